@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+import { STACK_OPTIONS } from '@/src/core/stackOptions';
+
+export default function KingdomsLayout() {
+  return <Stack screenOptions={STACK_OPTIONS} />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/src/core/Placeholder';
+
+export default function UpdateRoute() {
+  return <Placeholder name="Update" />;
+}
