@@ -1,0 +1,85 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+
+import { useSession } from '@/src/core/session';
+import { device, useTestBackend } from '@/testing/jest';
+import { renderWithProviders, SESSION_KEY, storeSession } from '@/testing/render';
+
+const backend = useTestBackend();
+
+function Probe() {
+  const { session, isLoading, phase } = useSession();
+  return <Text testID="probe">{JSON.stringify({ user: session?.user.id ?? null, isLoading, phase })}</Text>;
+}
+const shown = () => JSON.parse(String(screen.getByTestId('probe').props.children));
+
+/** A fresh start of the app on the same device: new modules, same stores. */
+function restart(): typeof import('@/src/core/supabase') {
+  let fresh!: typeof import('@/src/core/supabase');
+  jest.isolateModules(() => {
+    fresh = require('@/src/core/supabase');
+  });
+  return fresh;
+}
+
+const PASSWORD = 'fiddle-and-fife';
+function member() {
+  return backend().auth.createUser({ email: 'hal@example.test', password: PASSWORD });
+}
+
+describe('session provider', () => {
+  it('is loading until the stored session has been read, then signed in', async () => {
+    const user = member();
+    await storeSession(backend().auth.sessionFor(user.id));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = jest.mocked(SecureStore.getItemAsync);
+    const real = read.getMockImplementation()!;
+    read.mockImplementation(async (...args) => {
+      await gate;
+      return real(...args);
+    });
+    renderWithProviders(<Probe />);
+    expect(shown()).toEqual({ user: null, isLoading: true, phase: 'idle' });
+    await act(async () => release());
+    await waitFor(() => expect(shown()).toEqual({ user: user.id, isLoading: false, phase: 'idle' }));
+    read.mockImplementation(real);
+  });
+
+  it('ends loading signed out when the stored session cannot be read', async () => {
+    const read = jest.mocked(SecureStore.getItemAsync);
+    const real = read.getMockImplementation()!;
+    read.mockRejectedValue(new Error('keychain unavailable'));
+    renderWithProviders(<Probe />);
+    await waitFor(() => expect(shown()).toEqual({ user: null, isLoading: false, phase: 'idle' }));
+    read.mockImplementation(real);
+  });
+});
+
+describe('session storage through the real client', () => {
+  it.each([
+    ['on', true, true],
+    ['off', false, false],
+  ])('with stay-signed-in %s, a restart finds the session: %s', async (_case, stay, kept) => {
+    member();
+    const app = restart();
+    await app.setStaySignedIn(stay);
+    const { data, error } = await app.supabase.auth.signInWithPassword({ email: 'hal@example.test', password: PASSWORD });
+    expect(error).toBeNull();
+    expect((await app.supabase.auth.getSession()).data.session?.user.id).toBe(data.user?.id);
+    expect(device.secure.has(`${SESSION_KEY}.n`)).toBe(kept);
+    expect(device.plain.get('stay-signed-in')).toBe(stay ? '1' : '0');
+    const { data: later } = await restart().supabase.auth.getSession();
+    expect(Boolean(later.session)).toBe(kept);
+  });
+
+  it('moves a session found only in the plain store into the secure store', async () => {
+    const user = member();
+    device.plain.set(SESSION_KEY, JSON.stringify(backend().auth.sessionFor(user.id)));
+    const { data } = await restart().supabase.auth.getSession();
+    expect(data.session?.user.id).toBe(user.id);
+    expect(device.plain.has(SESSION_KEY)).toBe(false);
+    expect(Number(device.secure.get(`${SESSION_KEY}.n`))).toBeGreaterThan(1);
+  });
+});

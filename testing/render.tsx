@@ -1,0 +1,46 @@
+// Render helpers: the whole app on its real routes, or a piece inside the real providers.
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { ProfileProvider } from '@/src/core/profile';
+import { SessionProvider } from '@/src/core/session';
+import { createChunkedStorage } from '@/src/core/storage/createChunkedStorage';
+
+import { device } from './jest';
+
+/** The key the app's client keeps its session under, for the URL tests build the app with. */
+export const SESSION_KEY = `sb-${new URL(process.env.EXPO_PUBLIC_SUPABASE_URL ?? 'http://backend.test').hostname.split('.')[0]}-auth-token`;
+
+/** Stores a session on the device as the app would have left it, so the next start is signed in. */
+export async function storeSession(session: object): Promise<void> {
+  const secure = {
+    get: async (key: string) => device.secure.get(key) ?? null,
+    set: async (key: string, value: string) => void device.secure.set(key, value),
+    remove: async (key: string) => void device.secure.delete(key),
+  };
+  await createChunkedStorage(secure).setItem(SESSION_KEY, JSON.stringify(session));
+}
+
+/** Lets answers of the backend double and the router's effects land (the router runs fake timers). */
+export async function settle(ms = 100): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Starts the whole app at a path, on the real route files. */
+export async function renderApp(initialUrl = '/'): Promise<ReturnType<typeof renderRouter>> {
+  const result = renderRouter('./routes', { initialUrl });
+  await settle();
+  return result;
+}
+
+/** Renders children inside the real session and profile providers. */
+export function renderWithProviders(children: ReactNode): RenderResult {
+  return render(
+    <SessionProvider>
+      <ProfileProvider>{children}</ProfileProvider>
+    </SessionProvider>,
+  );
+}
