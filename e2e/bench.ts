@@ -27,7 +27,9 @@ async function main() {
   const files = bundleFiles(path.join(DIST, '_expo'));
   const raw = files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
   const gzip = files.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
-  console.log(`web bundle: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip (${files.length} files)`);
+  console.log(
+    `web bundle: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip (${files.length} files)`,
+  );
 
   const backend = createBackend({ url: E2E_ORIGIN, anonKey: E2E_KEY });
   const server = await startServer(backend, { host: E2E_HOST, port: E2E_PORT, staticDir: DIST });

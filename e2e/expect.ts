@@ -10,7 +10,10 @@ export function expect<T>(actual: T) {
       assert.deepStrictEqual(actual, expected);
     },
     toContain(part: string) {
-      assert.ok(String(actual).includes(part), `expected ${JSON.stringify(actual)} to contain ${JSON.stringify(part)}`);
+      assert.ok(
+        String(actual).includes(part),
+        `expected ${JSON.stringify(actual)} to contain ${JSON.stringify(part)}`,
+      );
     },
   };
 }

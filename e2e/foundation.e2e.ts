@@ -53,7 +53,10 @@ export const foundationScenarios = [
 
   scenario('a failed profile read shows the failure screen and "Try again" recovers', async (ctx) => {
     await signedInMember(ctx, { onboarded: false });
-    ctx.backend.fault({ method: 'GET', path: '/rest/v1/profiles', times: 1 }, { status: 503, body: { message: 'unavailable' } });
+    ctx.backend.fault(
+      { method: 'GET', path: '/rest/v1/profiles', times: 1 },
+      { status: 503, body: { message: 'unavailable' } },
+    );
     await ctx.page.goto('/');
     await ctx.page.getByText('Couldn’t reach the vellgarth').waitFor();
     await ctx.shot('profile-failure');

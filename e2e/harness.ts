@@ -63,7 +63,14 @@ export function findChromium(): string {
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -78,7 +85,10 @@ export async function runScenarios(scenarios: Scenario[]): Promise<number> {
   try {
     for (const item of scenarios) {
       backend.reset();
-      const context = await browser.newContext({ baseURL: E2E_ORIGIN, viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext({
+        baseURL: E2E_ORIGIN,
+        viewport: { width: 412, height: 860 },
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

@@ -32,7 +32,7 @@ export function installBackend(backend: Backend): Backend {
  * Registers hooks that give every test a new backend double (on the URL the app is built with) and an
  * empty device, and returns a getter for the current double.
  */
-export function useTestBackend(): () => Backend {
+export function setupTestBackend(): () => Backend {
   let current: Backend | null = null;
   beforeEach(() => {
     device.clear();
@@ -47,7 +47,10 @@ export function useTestBackend(): () => Backend {
     slots.__testBackend = undefined;
   });
   return () => {
-    if (!current) throw new Error('useTestBackend: no backend outside a test');
+    if (!current) throw new Error('setupTestBackend: no backend outside a test');
     return current;
   };
 }
+
+/** Former name, kept while in-flight work moves over. */
+export const useTestBackend = setupTestBackend;

@@ -12,10 +12,10 @@ import {
 import { useSession } from '@/src/core/session';
 import { signOut } from '@/src/core/signOut';
 import { supabase } from '@/src/core/supabase';
-import { useTestBackend } from '@/testing/jest';
+import { setupTestBackend } from '@/testing/jest';
 import { renderWithProviders, storeSession } from '@/testing/render';
 
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 let latest: ProfileContextValue;
 let phase = '';
@@ -23,13 +23,17 @@ function Probe() {
   latest = useProfile();
   phase = useSession().phase;
   const { profile, loading, failed } = latest;
-  return <Text testID="probe">{JSON.stringify({ name: profile?.fantasy_name ?? null, loading, failed })}</Text>;
+  return (
+    <Text testID="probe">{JSON.stringify({ name: profile?.fantasy_name ?? null, loading, failed })}</Text>
+  );
 }
 const shown = () => JSON.parse(String(screen.getByTestId('probe').props.children));
 
 function member(email: string, fantasy_name: string | null) {
   const user = backend().auth.createUser({ email, password: 'longbow-and-lute' });
-  const row = backend().rows('profiles').find((r) => r.id === user.id)!;
+  const row = backend()
+    .rows('profiles')
+    .find((r) => r.id === user.id)!;
   Object.assign(row, { fantasy_name, about: null, onboarded: true });
   return user;
 }
@@ -118,11 +122,19 @@ describe('profile provider', () => {
       expect(await save({ about: 'I juggle torches.' })).toBeNull();
       const [update] = backend().requestsTo('PATCH', '/rest/v1/profiles');
       expect(update?.body).toEqual({ about: 'I juggle torches.' });
-      expect(latest.profile).toMatchObject({ fantasy_name: 'Fen', about: 'I juggle torches.', onboarded: true });
+      expect(latest.profile).toMatchObject({
+        fantasy_name: 'Fen',
+        about: 'I juggle torches.',
+        onboarded: true,
+      });
     });
 
     it.each([
-      ['the content check refuses a text', { status: 400, body: { code: 'P0001', message: 'refused: inappropriate_content in about' } }, SAVE_LANGUAGE],
+      [
+        'the content check refuses a text',
+        { status: 400, body: { code: 'P0001', message: 'refused: inappropriate_content in about' } },
+        SAVE_LANGUAGE,
+      ],
       ['any other error', { status: 500, body: { code: 'XX000', message: 'boom' } }, SAVE_FAILED],
       ['the network fails', { network: true as const }, SAVE_FAILED],
     ])('answers a sentence when %s and keeps the profile', async (_case, fault, sentence) => {

@@ -74,7 +74,9 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
   // Each answer is kept with the key it was asked for and counts only while that key is current.
   const key = userId ? `${userId}:${reloads}` : null;
   const keyRef = useRef(key);
-  keyRef.current = key;
+  useEffect(() => {
+    keyRef.current = key;
+  }, [key]);
 
   useEffect(() => {
     if (!userId || !key) return;

@@ -3,10 +3,10 @@ import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
 import { useSession } from '@/src/core/session';
-import { device, useTestBackend } from '@/testing/jest';
+import { device, setupTestBackend } from '@/testing/jest';
 import { renderWithProviders, SESSION_KEY, storeSession } from '@/testing/render';
 
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 function Probe() {
   const { session, isLoading, phase } = useSession();
@@ -18,6 +18,8 @@ const shown = () => JSON.parse(String(screen.getByTestId('probe').props.children
 function restart(): typeof import('@/src/core/supabase') {
   let fresh!: typeof import('@/src/core/supabase');
   jest.isolateModules(() => {
+    // A restart needs the module evaluated anew, which only a require inside the isolation gives.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     fresh = require('@/src/core/supabase');
   });
   return fresh;
@@ -65,7 +67,10 @@ describe('session storage through the real client', () => {
     member();
     const app = restart();
     await app.setStaySignedIn(stay);
-    const { data, error } = await app.supabase.auth.signInWithPassword({ email: 'hal@example.test', password: PASSWORD });
+    const { data, error } = await app.supabase.auth.signInWithPassword({
+      email: 'hal@example.test',
+      password: PASSWORD,
+    });
     expect(error).toBeNull();
     expect((await app.supabase.auth.getSession()).data.session?.user.id).toBe(data.user?.id);
     expect(device.secure.has(`${SESSION_KEY}.n`)).toBe(kept);

@@ -5,11 +5,12 @@ import { Text } from 'react-native';
 import { useSession, type SessionContextValue } from '@/src/core/session';
 import { SECOND_LIFT_DELAY_MS } from '@/src/core/navigator/useExpiredSuspensionLift';
 import { LEGAL } from '@/src/legal/settings';
-import { useTestBackend } from '@/testing/jest';
+import { setupTestBackend } from '@/testing/jest';
 import { settle, storeSession } from '@/testing/render';
+import AppLayout from '@/routes/(app)/_layout';
 import RootLayout from '@/routes/_layout';
 
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 // The real root layout and navigator over stand-in screens that name themselves.
 let session: SessionContextValue;
@@ -26,7 +27,7 @@ const ROUTES = {
   onboarding: screenNamed('onboarding'),
   privacy: screenNamed('privacy'),
   terms: screenNamed('terms'),
-  '(app)/_layout': { default: require('@/routes/(app)/_layout').default },
+  '(app)/_layout': AppLayout,
   '(app)/index': screenNamed('feed'),
 };
 
@@ -41,7 +42,13 @@ const FUTURE = '2099-06-01T12:00:00.000Z';
 async function signedInWith(profile: Record<string, unknown> | null) {
   const user = backend().auth.createUser({ email: 'gwen@example.test', password: 'harp-and-hearth' });
   if (profile === null) backend().clear('profiles');
-  else Object.assign(backend().rows('profiles').find((row) => row.id === user.id)!, profile);
+  else
+    Object.assign(
+      backend()
+        .rows('profiles')
+        .find((row) => row.id === user.id)!,
+      profile,
+    );
   await storeSession(backend().auth.sessionFor(user.id));
   return user;
 }
@@ -85,21 +92,30 @@ describe('root navigator', () => {
     it.each([
       ['fails to load', { onboarded: true }],
       ['has no row at all', null],
-    ])('shows the profile-failure screen when the profile %s, and "Try again" recovers', async (_case, profile) => {
-      const user = await signedInWith(profile);
-      backend().fault({ method: 'GET', path: '/rest/v1/profiles', times: 1 }, { status: 500, body: { message: 'down' } });
-      await start('/');
-      shows('Couldn’t reach the vellgarth');
-      shows('We couldn’t load your profile. Check your connection and try again.');
-      if (!profile) backend().seed('profiles', [{ id: user.id, onboarded: true }]);
-      fireEvent.press(screen.getByText('Try again'));
-      await settle();
-      shows('screen:feed');
-    });
+    ])(
+      'shows the profile-failure screen when the profile %s, and "Try again" recovers',
+      async (_case, profile) => {
+        const user = await signedInWith(profile);
+        backend().fault(
+          { method: 'GET', path: '/rest/v1/profiles', times: 1 },
+          { status: 500, body: { message: 'down' } },
+        );
+        await start('/');
+        shows('Couldn’t reach the vellgarth');
+        shows('We couldn’t load your profile. Check your connection and try again.');
+        if (!profile) backend().seed('profiles', [{ id: user.id, onboarded: true }]);
+        fireEvent.press(screen.getByText('Try again'));
+        await settle();
+        shows('screen:feed');
+      },
+    );
 
     it('keeps the sign-in area open while a recovery code is checked, and opens the new-password screen after', async () => {
       await signedInWith({ onboarded: true, suspended: true });
-      backend().fault({ method: 'GET', path: '/rest/v1/profiles', times: 1 }, { status: 500, body: { message: 'down' } });
+      backend().fault(
+        { method: 'GET', path: '/rest/v1/profiles', times: 1 },
+        { status: 500, body: { message: 'down' } },
+      );
       await start('/sign-in');
       // The stored session signs in; the phase is still idle, so the blocked screen would show…
       await act(async () => session?.setPhase('verifying'));
@@ -189,7 +205,12 @@ describe('root navigator', () => {
     it('is lifted and the profile reloaded, opening the area once the backend has cleared it', async () => {
       const user = await signedInWith({ onboarded: true, suspended: true, suspended_until: PAST });
       backend().rpc('lift_my_expired_suspension', () => {
-        Object.assign(backend().rows('profiles').find((row) => row.id === user.id)!, { suspended: false });
+        Object.assign(
+          backend()
+            .rows('profiles')
+            .find((row) => row.id === user.id)!,
+          { suspended: false },
+        );
         return null;
       });
       await start('/');

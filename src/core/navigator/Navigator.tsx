@@ -19,7 +19,7 @@ export function Navigator() {
 
   const signedInIdle = session !== null && phase === 'idle';
   // Tested again when the profile record changes, not as time passes.
-  const expired = useMemo(() => isExpiredSuspension(profile, Date.now()), [profile]);
+  const expired = useMemo(() => isExpiredSuspension(profile), [profile]);
   const liftGaveUp = useExpiredSuspensionLift(signedInIdle && expired, profile?.suspended_until, reload);
 
   if (signedInIdle) {

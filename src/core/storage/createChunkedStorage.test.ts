@@ -24,7 +24,12 @@ describe('chunked secure storage', () => {
   it('writes the parts in order and the count last', async () => {
     const { secure, storage } = setup();
     await storage.setItem('k', 'x'.repeat(1500));
-    expect(secure.log.filter((op) => op.op === 'set').map((op) => op.key)).toEqual(['k.0', 'k.1', 'k.2', 'k.n']);
+    expect(secure.log.filter((op) => op.op === 'set').map((op) => op.key)).toEqual([
+      'k.0',
+      'k.1',
+      'k.2',
+      'k.n',
+    ]);
   });
 
   it('restores a character split across two parts exactly', async () => {
