@@ -1,7 +1,7 @@
 // Render helpers: the whole app on its real routes, or a piece inside the real providers.
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { ProfileProvider } from '@/src/core/profile';
 import { SessionProvider } from '@/src/core/session';
@@ -43,4 +43,24 @@ export function renderWithProviders(children: ReactNode): RenderResult {
       <ProfileProvider>{children}</ProfileProvider>
     </SessionProvider>,
   );
+}
+
+/** A component that reads a hook, and a handle on its latest value for the test to read or call. */
+export function hookProbe<T>(useValue: () => T) {
+  const box: { value?: T; renders: number } = { renders: 0 };
+  function Probe() {
+    const value = useValue();
+    useEffect(() => {
+      box.value = value;
+      box.renders += 1;
+    });
+    return null;
+  }
+  return {
+    Probe,
+    get current(): T {
+      if (box.value === undefined) throw new Error('hookProbe: not rendered yet');
+      return box.value;
+    },
+  };
 }

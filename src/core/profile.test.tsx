@@ -6,27 +6,33 @@ import {
   SAVE_LANGUAGE,
   SAVE_SIGNED_OUT,
   useProfile,
-  type ProfileContextValue,
   type ProfileChanges,
 } from '@/src/core/profile';
 import { useSession } from '@/src/core/session';
 import { signOut } from '@/src/core/signOut';
 import { supabase } from '@/src/core/supabase';
 import { setupTestBackend } from '@/testing/jest';
-import { renderWithProviders, storeSession } from '@/testing/render';
+import { hookProbe, renderWithProviders, storeSession } from '@/testing/render';
 
 const backend = setupTestBackend();
 
-let latest: ProfileContextValue;
-let phase = '';
+const probe = hookProbe(() => ({ ...useProfile(), phase: useSession().phase }));
 function Probe() {
-  latest = useProfile();
-  phase = useSession().phase;
-  const { profile, loading, failed } = latest;
+  const { profile, loading, failed } = useProfile();
   return (
-    <Text testID="probe">{JSON.stringify({ name: profile?.fantasy_name ?? null, loading, failed })}</Text>
+    <>
+      <probe.Probe />
+      <Text testID="probe">{JSON.stringify({ name: profile?.fantasy_name ?? null, loading, failed })}</Text>
+    </>
   );
 }
+const latest = {
+  get profile() {
+    return probe.current.profile;
+  },
+  reload: () => probe.current.reload(),
+  save: (changes: ProfileChanges) => probe.current.save(changes),
+};
 const shown = () => JSON.parse(String(screen.getByTestId('probe').props.children));
 
 function member(email: string, fantasy_name: string | null) {
@@ -89,7 +95,7 @@ describe('profile provider', () => {
     backend().fault({ path: '/auth/v1/logout' }, { network: true });
     await act(() => signOut());
     await waitFor(() => expect(shown()).toEqual({ name: null, loading: false, failed: false }));
-    expect(phase).toBe('idle');
+    expect(probe.current.phase).toBe('idle');
     expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
 

@@ -2,22 +2,26 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useSession, type SessionContextValue } from '@/src/core/session';
+import { useSession } from '@/src/core/session';
 import { SECOND_LIFT_DELAY_MS } from '@/src/core/navigator/useExpiredSuspensionLift';
 import { LEGAL } from '@/src/legal/settings';
 import { setupTestBackend } from '@/testing/jest';
-import { settle, storeSession } from '@/testing/render';
+import { hookProbe, settle, storeSession } from '@/testing/render';
 import AppLayout from '@/routes/(app)/_layout';
 import RootLayout from '@/routes/_layout';
 
 const backend = setupTestBackend();
 
 // The real root layout and navigator over stand-in screens that name themselves.
-let session: SessionContextValue;
+const session = hookProbe(useSession);
 function screenNamed(name: string) {
   return function Named() {
-    session = useSession();
-    return <Text>{`screen:${name}`}</Text>;
+    return (
+      <>
+        <session.Probe />
+        <Text>{`screen:${name}`}</Text>
+      </>
+    );
   };
 }
 const ROUTES = {
@@ -118,13 +122,13 @@ describe('root navigator', () => {
       );
       await start('/sign-in');
       // The stored session signs in; the phase is still idle, so the blocked screen would show…
-      await act(async () => session?.setPhase('verifying'));
+      await act(async () => session.current.setPhase('verifying'));
       await settle();
       // …but not while verifying or choosing.
       expect(screen.queryByText('Couldn’t reach the vellgarth')).toBeNull();
       expect(screen.queryByText('Your account is suspended')).toBeNull();
       shows('screen:sign-in');
-      await act(async () => session.setPhase('choose'));
+      await act(async () => session.current.setPhase('choose'));
       await settle();
       expect(screen).toHavePathname('/reset-password');
       shows('screen:reset-password');
