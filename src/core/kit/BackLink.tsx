@@ -1,0 +1,43 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { C } from '@/src/core/theme';
+
+import { Text } from './Text';
+
+/** "Back" through the router's history, or to the feed when there is none (a deep link, a reload). */
+export function BackLink() {
+  const router = useRouter();
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+  return (
+    <Pressable accessibilityRole="link" hitSlop={10} onPress={goBack} style={styles.row}>
+      <Svg
+        width={12}
+        height={18}
+        viewBox="0 0 12 18"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <Path
+          d="M9 2 L3 9 L9 16"
+          fill="none"
+          stroke={C.accent}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+      <Text style={styles.label}>Back</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginBottom: 8 },
+  label: { color: C.accent, fontWeight: '700', textDecorationLine: 'underline' },
+});

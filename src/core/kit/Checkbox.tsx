@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { C } from '@/src/core/theme';
+
+import { Text } from './Text';
+
+export type CheckboxProps = {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+};
+
+/** A labelled tick box. It shows only what `value` says; a press asks the caller for the opposite. */
+export function Checkbox({ label, value, onChange }: CheckboxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+      style={styles.row}
+    >
+      <View style={[styles.box, value ? styles.boxOn : styles.boxOff]}>
+        {value ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 8 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    marginTop: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { borderColor: C.accent, backgroundColor: C.accent },
+  boxOff: { borderColor: C.line, backgroundColor: C.card },
+  tick: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  label: { flex: 1, lineHeight: 21 },
+});

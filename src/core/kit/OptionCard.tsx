@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { C } from '@/src/core/theme';
+
+import { GrowText, useGrow } from './grow';
+import { Text } from './Text';
+
+export type OptionCardProps = {
+  label: string;
+  note?: string;
+  selected: boolean;
+  onPress: () => void;
+  center?: boolean;
+};
+
+/** One card of a single choice; a press on the selected card calls `onPress` again. */
+export function OptionCard({ label, note, selected, onPress, center = false }: OptionCardProps) {
+  const { scale, handlers } = useGrow();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      // Radios are "checked" to screen readers; "selected" too, for callers that ask for it.
+      accessibilityState={{ checked: selected, selected }}
+      onPress={onPress}
+      {...handlers}
+      style={[styles.card, selected ? styles.cardOn : styles.cardOff]}
+    >
+      <GrowText scale={scale} style={[selected ? styles.labelOn : styles.labelOff, center && styles.center]}>
+        {label}
+      </GrowText>
+      {note ? <Text style={[styles.note, center && styles.center]}>{note}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 12, borderRadius: 10, borderWidth: 1.5 },
+  cardOn: { borderColor: C.accent, backgroundColor: C.accentSoft },
+  cardOff: { borderColor: C.line, backgroundColor: C.card },
+  labelOn: { fontWeight: '700' },
+  labelOff: { fontWeight: '400' },
+  note: { fontSize: 12, color: C.sub, marginTop: 2 },
+  center: { textAlign: 'center' },
+});

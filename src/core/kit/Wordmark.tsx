@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import { CREAM, SERIF } from '@/src/core/theme';
+
+import { Text } from './Text';
+
+/** The product's name, drawn on the hero picture. */
+export function Wordmark() {
+  return <Text style={styles.wordmark}>Brackenmoot</Text>;
+}
+
+const styles = StyleSheet.create({
+  wordmark: {
+    fontFamily: SERIF,
+    fontSize: 34,
+    fontWeight: '700',
+    color: CREAM,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.75)',
+    textShadowOffset: { width: 2, height: 3 },
+    textShadowRadius: 4,
+    marginTop: 12,
+    marginBottom: 20,
+  },
+});
