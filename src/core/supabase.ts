@@ -29,6 +29,17 @@ export const sessionStorage = gate.storage;
 /** Chooses whether the next session survives restarts. Awaited before every password sign-in. */
 export const setStaySignedIn = gate.setStaySignedIn;
 
+// The app never opens a realtime channel, but the client builds its realtime part eagerly and needs a
+// socket class for that. Where the runtime has none (the web build's render on Node at export time),
+// an inert one stands in.
+class NoSocket {
+  constructor() {
+    throw new Error('Brackenmoot uses no realtime connections');
+  }
+}
+const realtimeTransport =
+  typeof WebSocket === 'undefined' ? (NoSocket as unknown as typeof WebSocket) : undefined;
+
 export const supabase = createClient(SUPABASE_URL, SUPABASE_PUBLISHABLE_KEY, {
   auth: {
     storage: sessionStorage,
@@ -39,6 +50,7 @@ export const supabase = createClient(SUPABASE_URL, SUPABASE_PUBLISHABLE_KEY, {
   },
   // Resolved on every request rather than once, so the runtime's fetch can be swapped (tests do).
   global: { fetch: (input, init) => globalThis.fetch(input, init) },
+  realtime: realtimeTransport ? { transport: realtimeTransport } : undefined,
 });
 
 // On the phone the token refresh timer should only run while the app is in front.
