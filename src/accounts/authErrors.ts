@@ -1,0 +1,100 @@
+import { CAPTCHA_MESSAGE, isCaptchaError } from '@/src/accounts/captcha/captchaErrors';
+import { PASSWORD_RULE } from '@/src/accounts/passwordRules';
+
+/** What the auth screens read of an auth error; any part may be missing. */
+export type AuthErrorLike = { code?: string; message?: string; status?: number };
+
+/** Shown when the backend's own message says nothing, and when a request fails without an answer. */
+export const AUTH_FALLBACK = 'Something went wrong. Please check your connection and try again.';
+
+/** Table A's "not confirmed" row: not an error line, the screen moves to the code instead. */
+export const NOT_CONFIRMED = { notConfirmed: true } as const;
+
+type Test = (error: AuthErrorLike) => boolean;
+type Row<T> = readonly [Test, T];
+
+const code =
+  (...codes: string[]): Test =>
+  (error) =>
+    error.code !== undefined && codes.includes(error.code);
+const says =
+  (phrase: string): Test =>
+  (error) =>
+    (error.message ?? '').toLowerCase().includes(phrase);
+const either =
+  (...tests: Test[]): Test =>
+  (error) =>
+    tests.some((test) => test(error));
+
+export function isRateLimited(error: AuthErrorLike): boolean {
+  return code('over_email_send_rate_limit', 'over_request_rate_limit')(error) || error.status === 429;
+}
+
+// The backend's message as sent, unless it says nothing (auth-js gives "{}" for a bare server error).
+function backendMessage(error: AuthErrorLike): string {
+  const message = error.message?.trim() ?? '';
+  return /[\p{L}\p{N}]/u.test(message) ? message : AUTH_FALLBACK;
+}
+
+function firstMatch<T>(rows: readonly Row<T>[], error: AuthErrorLike, otherwise: T): T {
+  return rows.find(([test]) => test(error))?.[1] ?? otherwise;
+}
+
+const WEAK_PASSWORD = `That password isn’t strong enough. ${PASSWORD_RULE}`;
+
+// First match wins in each table; the order matters where an error fits two rows.
+const CREDENTIALS: readonly Row<string | typeof NOT_CONFIRMED>[] = [
+  [isCaptchaError, CAPTCHA_MESSAGE],
+  [
+    either(code('invalid_credentials'), says('invalid login credentials')),
+    'Incorrect email or password. Please re-enter your information and try again.',
+  ],
+  [code('weak_password'), WEAK_PASSWORD],
+  [
+    either(code('user_already_exists'), says('already registered')),
+    'An account with this email already exists. Go back and sign in instead.',
+  ],
+  [either(code('email_not_confirmed'), says('not confirmed')), NOT_CONFIRMED],
+];
+
+const CODE_REQUEST: readonly Row<string>[] = [
+  [isCaptchaError, CAPTCHA_MESSAGE],
+  [isRateLimited, 'Please wait a minute before asking for another code.'],
+  [
+    (error) => (error.status ?? 0) >= 500,
+    'We couldn’t send the email right now. Please try again in a few minutes.',
+  ],
+];
+
+const CODE_CHECK: readonly Row<string>[] = [
+  [isRateLimited, 'Too many attempts. Please wait a minute and try again.'],
+];
+
+const PASSWORD_UPDATE: readonly Row<string>[] = [
+  [code('same_password'), 'Please choose a password you haven’t used before.'],
+  [code('weak_password'), WEAK_PASSWORD],
+];
+
+/** A refused password sign-in or sign-up. */
+export function credentialsError(error: AuthErrorLike): string | typeof NOT_CONFIRMED {
+  return firstMatch(CREDENTIALS, error, backendMessage(error));
+}
+
+/** A refused resend of a sign-up code or password-recovery code request. */
+export function codeRequestError(error: AuthErrorLike): string {
+  return firstMatch(CODE_REQUEST, error, backendMessage(error));
+}
+
+/** A refused code check, of either type. */
+export function codeCheckError(error: AuthErrorLike): string {
+  return firstMatch(
+    CODE_CHECK,
+    error,
+    'That code is incorrect or has expired. Check it, or ask for a new one.',
+  );
+}
+
+/** A refused new password. */
+export function passwordUpdateError(error: AuthErrorLike): string {
+  return firstMatch(PASSWORD_UPDATE, error, backendMessage(error));
+}
