@@ -1,0 +1,105 @@
+import { kingdomError } from '@/src/community/api/kingdoms';
+import { sentenceOrNull } from '@/src/core/errors';
+import { supabase } from '@/src/core/supabase';
+
+/** A row of `alerts` (made only by the backend) with the actor's and the fellowship's names looked up. */
+export type Alert = {
+  id: string;
+  user_id: string;
+  type: string;
+  actor_id: string | null;
+  kingdom_id: string | null;
+  request_id: string | null;
+  detail: string | null;
+  target_key: string | null;
+  created_at: string;
+  actor_name: string | null;
+  kingdom_name: string | null;
+};
+
+type AlertRow = Omit<Alert, 'actor_name' | 'kingdom_name'>;
+type NameCard = { id: string; fantasy_name: string | null; real_name: string | null };
+type KingdomName = { id: string; name: string | null };
+
+const DISMISS_FAILED = 'We couldn’t remove that alert. Please try again.';
+
+function distinct(values: (string | null)[]): string[] {
+  return [...new Set(values.filter((value): value is string => !!value))];
+}
+
+// A lookup that fails only leaves the names out.
+async function namesById<T extends { id: string }>(
+  table: string,
+  columns: string,
+  ids: string[],
+): Promise<Map<string, T>> {
+  if (ids.length === 0) return new Map();
+  const { data } = await supabase.from(table).select(columns).in('id', ids).retry(false);
+  return new Map(((data ?? []) as unknown as T[]).map((row) => [row.id, row]));
+}
+
+/** The member's 100 newest alerts, newest first. */
+export async function listAlerts(memberId: string): Promise<Alert[]> {
+  const { data, error } = await supabase
+    .from('alerts')
+    .select('*')
+    .eq('user_id', memberId)
+    .order('created_at', { ascending: false })
+    .limit(100)
+    .retry(false);
+  if (error) throw error;
+  const rows = (data ?? []) as AlertRow[];
+  const [cards, kingdoms] = await Promise.all([
+    namesById<NameCard>(
+      'profile_cards',
+      'id, fantasy_name, real_name',
+      distinct(rows.map((row) => row.actor_id)),
+    ),
+    namesById<KingdomName>('kingdoms', 'id, name', distinct(rows.map((row) => row.kingdom_id))),
+  ]);
+  return rows.map((row) => {
+    // An empty fantasy name is still the name chosen: it gives no name rather than the real one.
+    const card = row.actor_id ? cards.get(row.actor_id) : undefined;
+    const kingdom = row.kingdom_id ? kingdoms.get(row.kingdom_id) : undefined;
+    return {
+      ...row,
+      actor_name: (card?.fantasy_name ?? card?.real_name) || null,
+      kingdom_name: kingdom?.name || null,
+    };
+  });
+}
+
+/**
+ * Removes one alert. The row comes back so that a delete the row rules let through without removing
+ * anything reads as a failure rather than as done.
+ */
+export async function dismissAlert(alertId: string): Promise<string | null> {
+  try {
+    const { data, error } = await supabase.from('alerts').delete().eq('id', alertId).select('id');
+    return !error && (data ?? []).length > 0 ? null : DISMISS_FAILED;
+  } catch {
+    return DISMISS_FAILED;
+  }
+}
+
+/** How many alerts the member has, for the nav badge; 0 when that can't be told. */
+export async function countAlerts(memberId: string): Promise<number> {
+  try {
+    const { count, error } = await supabase
+      .from('alerts')
+      .select('id', { count: 'exact', head: true })
+      .eq('user_id', memberId)
+      .retry(false);
+    return error ? 0 : Number(count ?? 0) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Answers a friend request from its alert; refusals read like the fellowship answers beside it. */
+export function decideFriendRequest(requestId: string, accept: boolean): Promise<string | null> {
+  return sentenceOrNull(
+    supabase.rpc('decide_friend_request', { p_request: requestId, p_accept: accept }),
+    kingdomError,
+  );
+}
