@@ -89,3 +89,180 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Pictures on the phone: uri → pixel size. The picker records what it hands out here, and the image
+// manipulator opens only what it finds here (or a PNG or JPEG data URI) and records its results here.
+// (Types used inside `jest.mock` factories must be named `Mock…`: the factories are hoisted.)
+type MockSize = { width: number; height: number };
+type MockRect = { originX: number; originY: number; width: number; height: number };
+type MockResize = { width?: number | null; height?: number | null };
+type MockStep = { resize?: MockResize; rotate?: number; crop?: MockRect; extent?: MockSize; flip?: string };
+type MockAsset = { uri: string; width: number; height: number; exif?: Record<string, unknown> | null };
+type MockPickOptions = { allowsMultipleSelection?: boolean; selectionLimit?: number; exif?: boolean };
+function imageFiles(): Map<string, MockSize> {
+  const slots = globalThis as unknown as { __imageFiles?: Map<string, MockSize> };
+  return (slots.__imageFiles ??= new Map<string, MockSize>());
+}
+(globalThis as { __imageFilesOf?: typeof imageFiles }).__imageFilesOf = imageFiles;
+
+jest.mock('expo-image-manipulator', () => {
+  const files = (globalThis as unknown as { __imageFilesOf: () => Map<string, MockSize> }).__imageFilesOf();
+  const saved: object[] = [];
+  let made = 0;
+
+  // The pixel size written in a PNG's header or a JPEG's frame marker, for pictures given as data URIs.
+  const sizeOfDataUri = (uri: string): MockSize | undefined => {
+    const match = /^data:[^;,]*;base64,(.*)$/s.exec(uri);
+    if (!match) return undefined;
+    const bytes = Buffer.from(match[1]!, 'base64');
+    if (bytes.length >= 24 && bytes.readUInt32BE(0) === 0x89504e47) {
+      return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+    }
+    for (let i = 2; bytes[0] === 0xff && bytes[1] === 0xd8 && i + 9 < bytes.length;) {
+      const marker = bytes[i + 1]!;
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+        return { width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5) };
+      }
+      i += 2 + bytes.readUInt16BE(i + 2);
+    }
+    return undefined;
+  };
+
+  const resized = (size: MockSize, to: MockResize): MockSize => {
+    if (to.width && to.height) return { width: to.width, height: to.height };
+    if (to.width) return { width: to.width, height: Math.round((size.height * to.width) / size.width) };
+    if (to.height) return { width: Math.round((size.width * to.height) / size.height), height: to.height };
+    return size;
+  };
+  const rotated = (size: MockSize, degrees: number): MockSize => {
+    const a = (degrees * Math.PI) / 180;
+    const [cos, sin] = [Math.abs(Math.cos(a)), Math.abs(Math.sin(a))];
+    return {
+      width: Math.round(size.width * cos + size.height * sin),
+      height: Math.round(size.width * sin + size.height * cos),
+    };
+  };
+  // Like the native module, a crop that reaches outside the picture fails.
+  const cropped = (size: MockSize, rect: MockRect): MockSize => {
+    const inside =
+      rect.originX >= 0 &&
+      rect.originY >= 0 &&
+      rect.width > 0 &&
+      rect.height > 0 &&
+      rect.originX + rect.width <= size.width &&
+      rect.originY + rect.height <= size.height;
+    if (!inside)
+      throw new Error(`Invalid crop options ${JSON.stringify(rect)} for ${size.width}×${size.height}`);
+    return { width: rect.width, height: rect.height };
+  };
+
+  const apply = (size: MockSize, step: MockStep): MockSize => {
+    if (step.resize) return resized(size, step.resize);
+    if (step.rotate !== undefined) return rotated(size, step.rotate);
+    if (step.crop) return cropped(size, step.crop);
+    if (step.extent) return { width: step.extent.width, height: step.extent.height };
+    return size;
+  };
+
+  const imageRef = (source: string, steps: MockStep[], size: MockSize) => ({
+    ...size,
+    async saveAsync(options: { format?: string; compress?: number; base64?: boolean } = {}) {
+      const format = options.format ?? 'jpeg';
+      const compress = options.compress ?? 1;
+      const uri = `file:///cache/ImageManipulator/${++made}.${format === 'jpeg' ? 'jpg' : format}`;
+      files.set(uri, size);
+      saved.push({ uri, source, steps, ...size, format, compress });
+      const base64 = Buffer.from(`${format} ${size.width}x${size.height} q${compress}`).toString('base64');
+      return { uri, ...size, ...(options.base64 ? { base64 } : null) };
+    },
+    release() {},
+  });
+
+  const manipulate = (source: string) => {
+    let steps: MockStep[] = [];
+    const context = {
+      resize: (resize: MockResize) => add({ resize }),
+      rotate: (rotate: number) => add({ rotate }),
+      flip: (flip: string) => add({ flip }),
+      crop: (crop: MockRect) => add({ crop }),
+      extent: (extent: MockSize) => add({ extent }),
+      reset: () => {
+        steps = [];
+        return context;
+      },
+      async renderAsync() {
+        const start = files.get(source) ?? sizeOfDataUri(source);
+        if (!start) throw new Error(`Could not load the image at ${source.slice(0, 60)}`);
+        return imageRef(source, steps, steps.reduce(apply, start));
+      },
+      release() {},
+    };
+    const add = (step: MockStep) => {
+      steps = [...steps, step];
+      return context;
+    };
+    return context;
+  };
+
+  const manipulateAsync = async (uri: string, actions: MockStep[] = [], options = {}) => {
+    const context = manipulate(uri);
+    for (const action of actions) {
+      if (action.resize) context.resize(action.resize);
+      if (action.rotate !== undefined) context.rotate(action.rotate);
+      if (action.flip) context.flip(action.flip);
+      if (action.crop) context.crop(action.crop);
+    }
+    return (await context.renderAsync()).saveAsync(options);
+  };
+
+  return {
+    ImageManipulator: { manipulate },
+    useImageManipulator: manipulate,
+    manipulateAsync,
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    FlipType: { Vertical: 'vertical', Horizontal: 'horizontal' },
+    /** Every picture saved so far: its source, the steps applied, its size, format and JPEG quality. */
+    __saved: saved,
+  };
+});
+
+// The photo library: a test queues what the member will pick (`__queuePick`); with nothing queued the member
+// cancels. Like the real picker it keeps to the selection limit and returns EXIF data only when asked.
+jest.mock('expo-image-picker', () => {
+  const files = (
+    globalThis as unknown as { __imageFilesOf: () => Map<string, { width: number; height: number }> }
+  ).__imageFilesOf();
+  const queue: (MockAsset[] | null)[] = [];
+  const launches: MockPickOptions[] = [];
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+
+  const launch = async (options: MockPickOptions = {}) => {
+    launches.push(options);
+    const picked = queue.shift();
+    if (!picked || picked.length === 0) return { canceled: true, assets: null };
+    const limit = options.allowsMultipleSelection ? options.selectionLimit || Infinity : 1;
+    const assets = picked.slice(0, limit).map((asset) => {
+      files.set(asset.uri, { width: asset.width, height: asset.height });
+      return { type: 'image', ...asset, exif: options.exif ? (asset.exif ?? null) : null };
+    });
+    return { canceled: false, assets };
+  };
+  const permission = async () => granted;
+
+  return {
+    launchImageLibraryAsync: launch,
+    launchCameraAsync: launch,
+    requestMediaLibraryPermissionsAsync: permission,
+    getMediaLibraryPermissionsAsync: permission,
+    requestCameraPermissionsAsync: permission,
+    getCameraPermissionsAsync: permission,
+    useMediaLibraryPermissions: () => [granted, permission, permission],
+    useCameraPermissions: () => [granted, permission, permission],
+    MediaTypeOptions: { All: 'All', Videos: 'Videos', Images: 'Images' },
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    /** Queues the member's next pick: the pictures chosen, or none for a cancel. */
+    __queuePick: (assets: MockAsset[] | null) => queue.push(assets),
+    /** The options of every launch so far. */
+    __launches: launches,
+  };
+});

@@ -1,0 +1,197 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Btn, Text } from '@/src/core/kit';
+import { CHARACTER_TYPES, MAX_CHARACTER_TYPES } from '@/src/core/options';
+import { ACCENT_GRADIENT, C, GRADIENT_STOPS, MODAL_DIM } from '@/src/core/theme';
+
+export type CharacterTypePickerProps = {
+  /** The chosen types, in slot order. */
+  value: readonly string[];
+  /** Called with the whole new list after each change. */
+  onChange: (types: string[]) => void;
+  /** Framed in the accent gradient, as onboarding's fields are. */
+  edge?: boolean;
+};
+
+/** Up to three character types, one slot each, in the member's own order. The owner holds and saves the list. */
+export function CharacterTypePicker({ value, onChange, edge = false }: CharacterTypePickerProps) {
+  // The slot the list window is choosing for; a number equal to the list's length adds a new last slot.
+  const [slot, setSlot] = useState<number | null>(null);
+  const slots = value.length === 0 ? [null] : value;
+  const canAdd = value.length > 0 && value.length < MAX_CHARACTER_TYPES;
+
+  const choose = (type: string) => {
+    if (slot === null) return;
+    const next = [...value];
+    next[slot] = type;
+    onChange(next);
+    setSlot(null);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.heading}>Character type</Text>
+      {slots.map((type, i) => (
+        <View key={`${i}:${type ?? ''}`} style={styles.slotRow}>
+          <View style={styles.slotCell}>
+            <Framed edge={edge}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  type ? `Character type: ${type}. Tap to change.` : 'Choose a character type'
+                }
+                onPress={() => setSlot(i)}
+                style={[styles.slot, edge ? styles.slotFramed : styles.slotPlain]}
+              >
+                <Text style={[styles.slotText, type ? styles.slotChosen : styles.slotEmpty]}>
+                  {type ?? 'Choose a character type'}
+                </Text>
+                <Text style={styles.caret}>▾</Text>
+              </Pressable>
+            </Framed>
+          </View>
+          {type ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${type}`}
+              hitSlop={8}
+              onPress={() => onChange(value.filter((_, j) => j !== i))}
+              style={styles.remove}
+            >
+              <Text style={styles.removeSign}>×</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+      {canAdd ? (
+        <Pressable accessibilityRole="button" onPress={() => setSlot(value.length)} style={styles.addRow}>
+          <View style={styles.addCircle}>
+            <Text style={styles.addSign}>+</Text>
+          </View>
+          <Text style={styles.addText}>
+            {`Add another character type (You can add up to ${MAX_CHARACTER_TYPES})`}
+          </Text>
+        </Pressable>
+      ) : null}
+      <TypeListWindow visible={slot !== null} taken={value} onChoose={choose} onClose={() => setSlot(null)} />
+    </View>
+  );
+}
+
+function Framed({ edge, children }: { edge: boolean; children: ReactNode }) {
+  if (!edge) return <>{children}</>;
+  return (
+    <LinearGradient colors={ACCENT_GRADIENT} locations={GRADIENT_STOPS} style={styles.frame}>
+      {children}
+    </LinearGradient>
+  );
+}
+
+export type TypeListWindowProps = {
+  visible: boolean;
+  /** Types already chosen: shown ticked and not choosable again. */
+  taken: readonly string[];
+  onChoose: (type: string) => void;
+  onClose: () => void;
+};
+
+/** The list of every character type, in a window over the screen. */
+export function TypeListWindow({ visible, taken, onChoose, onClose }: TypeListWindowProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={[styles.panel, { maxHeight: height * 0.88 }]}>
+          <Text style={styles.panelHeading} accessibilityRole="header">
+            Choose a character type
+          </Text>
+          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+            {CHARACTER_TYPES.map((type) => {
+              const isTaken = taken.includes(type);
+              return (
+                <Pressable
+                  key={type}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: isTaken }}
+                  disabled={isTaken}
+                  onPress={() => onChoose(type)}
+                  style={({ pressed }) => [
+                    styles.row,
+                    pressed && styles.rowPressed,
+                    isTaken && styles.rowTaken,
+                  ]}
+                >
+                  <Text style={styles.rowText}>{isTaken ? `${type}  ✓` : type}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.cancel}>
+            <Btn title="Cancel" kind="ghost" onPress={onClose} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  heading: { fontWeight: '600', marginBottom: 6 },
+  slotRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  slotCell: { flex: 1 },
+  slot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.card,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+  },
+  slotPlain: { borderWidth: 1, borderColor: C.line, borderRadius: 12 },
+  slotFramed: { borderRadius: 10 },
+  frame: { borderRadius: 12, padding: 2 },
+  slotText: { flex: 1, fontSize: 16 },
+  slotChosen: { color: C.ink, fontWeight: '600' },
+  slotEmpty: { color: C.sub, fontWeight: '400' },
+  caret: { color: C.accent, fontWeight: '800', marginLeft: 8 },
+  remove: { paddingHorizontal: 6 },
+  removeSign: { color: C.warn, fontSize: 24, fontWeight: '700' },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  addCircle: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 1.5,
+    borderColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addSign: { color: C.accent, fontSize: 18, fontWeight: '700', lineHeight: 20 },
+  addText: { flex: 1, color: C.accent, fontWeight: '600' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: MODAL_DIM },
+  panel: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: C.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: 18,
+  },
+  panelHeading: { fontSize: 18, fontWeight: '700', color: C.accent, textAlign: 'center', marginBottom: 10 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { paddingVertical: 11, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: C.line },
+  rowPressed: { backgroundColor: C.bg },
+  rowTaken: { opacity: 0.45 },
+  rowText: { fontSize: 16 },
+  cancel: { marginTop: 12 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GrandCrest } from '@/src/core/crest';
+import { H1 } from '@/src/core/kit';
+
+/** A page title with the small crest in front of it. */
+export function CrestTitle({ children, center = false }: { children: string; center?: boolean }) {
+  return (
+    <View style={[styles.row, center && styles.centred]}>
+      <View style={styles.crest}>
+        <GrandCrest width={26} banner={null} tight />
+      </View>
+      <View style={center ? styles.headingCentred : styles.heading}>
+        <H1 center={center}>{children}</H1>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  centred: { justifyContent: 'center' },
+  crest: { marginBottom: 8 },
+  heading: { flex: 1 },
+  headingCentred: { flexShrink: 1 },
+});

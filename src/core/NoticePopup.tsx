@@ -1,0 +1,60 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Btn, Text } from '@/src/core/kit';
+import { C, MODAL_DIM } from '@/src/core/theme';
+
+export type NoticePopupProps = {
+  visible: boolean;
+  title: string;
+  /** May hold line breaks. */
+  message: string;
+  onClose: () => void;
+  actionLabel?: string;
+  onAction?: () => void;
+};
+
+/** A centred notice with "OK" and an optional action. It never closes itself: the caller hides it. */
+export function NoticePopup({ visible, title, message, onClose, actionLabel, onAction }: NoticePopupProps) {
+  const hasAction = actionLabel !== undefined && onAction !== undefined;
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.root}>
+        {/* The dim is a sibling behind the card, so presses on the card never reach it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.card} accessibilityViewIsModal aria-modal>
+          <Text style={styles.sign} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+            ⚜
+          </Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          {hasAction ? <Btn title={actionLabel} onPress={onAction} /> : null}
+          <Btn title="OK" kind={actionLabel !== undefined ? 'ghost' : 'primary'} onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: MODAL_DIM },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: C.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: 22,
+  },
+  sign: { color: C.gold, fontSize: 28, textAlign: 'center', marginBottom: 6 },
+  title: { fontWeight: '700', fontSize: 20, color: C.accent, textAlign: 'center', marginBottom: 8 },
+  message: { textAlign: 'center', lineHeight: 22, marginBottom: 18 },
+});

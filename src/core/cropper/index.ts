@@ -1,0 +1,5 @@
+export { default, default as AvatarCropper, CROP_FAILED, type AvatarCropperProps } from './AvatarCropper';
+export { encodeBase64 } from './base64';
+export * from './cropMath';
+export { loadCropSource } from './loadCropSource';
+export type { LocalImage } from '@/src/core/LocalImage';
