@@ -55,7 +55,7 @@ export const foundationScenarios = [
     await signedInMember(ctx, { onboarded: false });
     ctx.backend.fault(
       { method: 'GET', path: '/rest/v1/profiles', times: 1 },
-      { status: 503, body: { message: 'unavailable' } },
+      { status: 500, body: { message: 'unavailable' } },
     );
     await ctx.page.goto('/');
     await ctx.page.getByText('Couldn’t reach the vellgarth').waitFor();

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/Placeholder';
+import { Onboarding } from '@/src/accounts/onboarding/Onboarding';
 
 export default function OnboardingRoute() {
-  return <Placeholder name="Onboarding" />;
+  return <Onboarding />;
 }

@@ -1,7 +1,3 @@
-import { Stack } from 'expo-router';
+import { AppLayout } from '@/src/core/app/AppLayout';
 
-import { STACK_OPTIONS } from '@/src/core/stackOptions';
-
-export default function AppLayout() {
-  return <Stack screenOptions={STACK_OPTIONS} />;
-}
+export default AppLayout;

@@ -9,12 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { Alignment, FeedVisibility, GalleryVisibility } from '@/src/core/options';
 import { useSession } from '@/src/core/session';
 import { supabase } from '@/src/core/supabase';
-
-export type FeedVisibility = 'everyone' | 'friends' | 'kingdom';
-export type GalleryVisibility = 'public' | 'friends_kingdom' | 'kingdom';
-export type Alignment = 'good' | 'sinister' | 'neutral' | 'chaotic';
 
 /** The member's own row of table `profiles`. Missing yes-or-no columns read as their defaults. */
 export type Profile = {

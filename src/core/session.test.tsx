@@ -52,7 +52,7 @@ describe('session provider', () => {
   it('ends loading signed out when the stored session cannot be read', async () => {
     const read = jest.mocked(SecureStore.getItemAsync);
     const real = read.getMockImplementation()!;
-    read.mockRejectedValue(new Error('keychain unavailable'));
+    read.mockRejectedValueOnce(new Error('keychain unavailable'));
     renderWithProviders(<Probe />);
     await waitFor(() => expect(shown()).toEqual({ user: null, isLoading: false, phase: 'idle' }));
     read.mockImplementation(real);

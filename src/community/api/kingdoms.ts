@@ -1,5 +1,6 @@
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { searchPattern } from '@/src/core/filters';
+import { MAX_KINGDOMS } from '@/src/core/options';
 import { supabase } from '@/src/core/supabase';
 
 export type JoinPolicy = 'public' | 'invite_only';
@@ -39,8 +40,6 @@ export type KingdomChanges = Partial<
   Pick<Kingdom, 'name' | 'description' | 'join_policy' | 'ruler_title' | 'fellowship_type'>
 >;
 
-// The most fellowships one member may belong to; the backend enforces it, the sentences quote it.
-const KINGDOM_LIMIT = 10;
 
 export const NEEDS_FRIEND_MESSAGE =
   'You need to be friends with the fellowship creator, in order to join this fellowship.';
@@ -54,9 +53,9 @@ export const KINGDOM_ERRORS: readonly ErrorRow[] = [
   ['already_ruling', 'You already lead a fellowship. A member can lead only one.'],
   [
     'kingdom_limit_reached',
-    `You can belong to at most ${KINGDOM_LIMIT} fellowships. Leave one to join another.`,
+    `You can belong to at most ${MAX_KINGDOMS} fellowships. Leave one to join another.`,
   ],
-  ['member_limit_reached', `That member already belongs to ${KINGDOM_LIMIT} fellowships.`],
+  ['member_limit_reached', `That member already belongs to ${MAX_KINGDOMS} fellowships.`],
   ['name_taken', NAME_TAKEN],
   ['not_found', NOT_FOUND],
   ['request_declined', 'Your request is still waiting for the ruler.'],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -134,14 +135,21 @@ describe('root navigator', () => {
       shows('screen:reset-password');
     });
 
-    it.each([
-      ['signed out', false],
-      ['signed in', true],
-    ])('opens the legal pages while %s', async (_case, signedIn) => {
-      if (signedIn) await signedInWith({ onboarded: true });
+    it('opens the legal pages at start while signed out', async () => {
       await start('/privacy');
       shows('screen:privacy');
       await start('/terms');
+      expect(screen).toHavePathname('/terms');
+    });
+
+    it('opens the legal pages over the signed-in area', async () => {
+      await signedInWith({ onboarded: true });
+      await start('/');
+      act(() => router.push('/privacy'));
+      await settle();
+      shows('screen:privacy');
+      act(() => router.push('/terms'));
+      await settle();
       expect(screen).toHavePathname('/terms');
     });
   });

@@ -1,0 +1,132 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { takeNewMember } from '@/src/accounts/onboarding/newMember';
+import { SAVE_LANGUAGE } from '@/src/core/profile';
+import { device, setupTestBackend } from '@/testing/jest';
+import { renderApp, settle, storeSession } from '@/testing/render';
+
+const backend = setupTestBackend();
+
+const FAIRES = [
+  { id: 1, name: 'Glenmoor Faire', region: 'Cascadia' },
+  { id: 2, name: 'Bracken Glen Revels', region: '' },
+  { id: 3, name: 'Harvest Glen', region: 'Riverlands' },
+  { id: 4, name: 'Glenhaven Tourney', region: null },
+  { id: 5, name: 'Oak Glen Fayre', region: 'Hills' },
+  { id: 6, name: 'The Glenwood Market', region: 'Coast' },
+  { id: 7, name: 'Stonebridge Festival', region: 'Coast' },
+];
+
+async function newMember() {
+  const user = backend().auth.createUser({ email: 'juno@example.test', password: 'crumhorn-and-drum' });
+  backend().seed('faires', FAIRES);
+  backend().rpc('am_i_admin', () => false);
+  backend().rpc('create_faire_reminders', () => null);
+  backend().rpc('get_unread_message_count', () => 0);
+  await storeSession(backend().auth.sessionFor(user.id));
+  await renderApp('/');
+  expect(screen).toHavePathname('/onboarding');
+  return user;
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const savedColumns = () =>
+  backend().requestsTo('PATCH', '/rest/v1/profiles').at(-1)?.body as Record<string, unknown>;
+
+async function createProfile() {
+  fireEvent.press(screen.getByRole('button', { name: 'Create profile' }));
+  fireEvent.press(screen.getByText('I agree to follow the community rules'));
+  const buttons = screen.getAllByRole('button', { name: 'Create profile' });
+  fireEvent.press(buttons[buttons.length - 1]!);
+  await settle();
+}
+
+describe('onboarding', () => {
+  it('offers at most five faires whose name holds the trimmed text in any case, in name order', async () => {
+    await newMember();
+    type('Home faire (Optional)', '  GLEN ');
+    const names = [
+      'Bracken Glen Revels',
+      'Glenhaven Tourney',
+      'Glenmoor Faire',
+      'Harvest Glen',
+      'Oak Glen Fayre',
+    ];
+    names.forEach((name) => expect(screen.getByText(name)).toBeTruthy());
+    expect(screen.queryByText('The Glenwood Market')).toBeNull();
+    type('Home faire (Optional)', '   ');
+    expect(screen.queryByText('Glenmoor Faire')).toBeNull();
+  });
+
+  it('saves the profile as onboarded, sets the new-member flag and opens the signed-in area', async () => {
+    const user = await newMember();
+    type('Ren faire character name', '  Juno of the Marsh  ');
+    type('Real name (Optional)', '   ');
+    fireEvent.press(screen.getByText('Show my real name on my profile'));
+    type('Home faire (Optional)', 'stone');
+    fireEvent.press(screen.getByText('Stonebridge Festival'));
+    expect(screen.queryByText('Coast')).toBeNull();
+    fireEvent.press(screen.getByText('Neutral'));
+    await createProfile();
+    expect(savedColumns()).toEqual({
+      fantasy_name: 'Juno of the Marsh',
+      real_name: null,
+      show_real_name: false,
+      home_faire_id: 7,
+      home_faire_other: null,
+      character_types: [],
+      character_class: null,
+      alignment: 'neutral',
+      onboarded: true,
+    });
+    expect(screen).toHavePathname('/');
+    expect(await takeNewMember(user.id)).toBe(true);
+    expect(await takeNewMember(user.id)).toBe(false);
+    expect(await takeNewMember('someone-else')).toBe(false);
+  });
+
+  it('forgets a picked faire when the text changes, and a tap on the chosen alignment clears it', async () => {
+    await newMember();
+    type('Home faire (Optional)', 'Harvest');
+    fireEvent.press(screen.getByText('Harvest Glen'));
+    type('Home faire (Optional)', 'Harvest Gle');
+    expect(screen.getByText('Harvest Glen')).toBeTruthy();
+    fireEvent.press(screen.getByText('Good'));
+    fireEvent.press(screen.getByText('Good'));
+    await createProfile();
+    expect(savedColumns()).toMatchObject({
+      home_faire_id: null,
+      home_faire_other: 'Harvest Gle',
+      alignment: null,
+      fantasy_name: null,
+    });
+  });
+
+  it('on a refused save removes the flag, closes the rules and keeps what was typed', async () => {
+    const user = await newMember();
+    backend().fault(
+      { method: 'PATCH', path: '/rest/v1/profiles' },
+      { status: 400, body: { code: 'P0001', message: 'inappropriate_content' } },
+    );
+    type('Ren faire character name', 'Sir Rude');
+    await createProfile();
+    expect(screen.getByText(SAVE_LANGUAGE)).toBeTruthy();
+    expect(screen.queryByText('Community rules')).toBeNull();
+    expect(screen.getByDisplayValue('Sir Rude')).toBeTruthy();
+    expect(device.plain.has(`fenwold:new-member:${user.id}`)).toBe(false);
+    expect(screen).toHavePathname('/onboarding');
+    // The rules open afresh, unticked.
+    fireEvent.press(screen.getByRole('button', { name: 'Create profile' }));
+    const confirm = screen.getAllByRole('button', { name: 'Create profile' }).at(-1)!;
+    expect(confirm.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('closes the rules on "Not yet" without saving', async () => {
+    await newMember();
+    fireEvent.press(screen.getByRole('button', { name: 'Create profile' }));
+    expect(screen.getByText('Community rules')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Not yet' }));
+    expect(screen.queryByText('Community rules')).toBeNull();
+    expect(backend().requestsTo('PATCH', '/rest/v1/profiles')).toHaveLength(0);
+  });
+});

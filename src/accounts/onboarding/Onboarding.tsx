@@ -1,0 +1,212 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CommunityRules } from '@/src/accounts/onboarding/CommunityRules';
+import { faireSuggestions } from '@/src/accounts/onboarding/faireSuggestions';
+import { clearNewMember, markNewMember } from '@/src/accounts/onboarding/newMember';
+import { CharacterTypePicker } from '@/src/accounts/components/CharacterTypePicker';
+import { GradientTitle, GrandCrest } from '@/src/core/crest';
+import { Btn, Checkbox, Field, Screen, Sub, Text } from '@/src/core/kit';
+import { ALIGNMENTS, type Alignment } from '@/src/core/options';
+import { useProfile } from '@/src/core/profile';
+import { ACCENT_GRADIENT, C, GRADIENT_STOPS } from '@/src/core/theme';
+import { listFaires, type FaireName } from '@/src/vendors/api/faires';
+
+const orNull = (text: string) => text.trim() || null;
+
+/** A new member's character profile and the community rules; the first save marks the profile onboarded. */
+export function Onboarding() {
+  const { profile, save } = useProfile();
+  const [fantasyName, setFantasyName] = useState(profile?.fantasy_name ?? '');
+  const [realName, setRealName] = useState(profile?.real_name ?? '');
+  const [showRealName, setShowRealName] = useState(profile?.show_real_name ?? false);
+  const [faireText, setFaireText] = useState('');
+  const [picked, setPicked] = useState<FaireName | null>(null);
+  const [faires, setFaires] = useState<FaireName[]>([]);
+  const [characterTypes, setCharacterTypes] = useState<string[]>(profile?.character_types ?? []);
+  const [alignment, setAlignment] = useState<Alignment | null>(profile?.alignment ?? null);
+  const [busy, setBusy] = useState(false);
+  const [rulesOpen, setRulesOpen] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    listFaires().then(
+      (rows) => {
+        if (!cancelled) setFaires(rows);
+      },
+      // Without the list the member can still type a faire of their own.
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const suggestions = faireSuggestions(faires, faireText, picked);
+
+  async function confirmOnboarding() {
+    if (!profile) return;
+    setError(null);
+    setBusy(true);
+    await markNewMember(profile.id);
+    const trimmedReal = orNull(realName);
+    const failure = await save({
+      fantasy_name: orNull(fantasyName),
+      real_name: trimmedReal,
+      show_real_name: showRealName && trimmedReal !== null,
+      home_faire_id: picked ? picked.id : null,
+      home_faire_other: picked ? null : orNull(faireText),
+      character_types: characterTypes,
+      character_class: null,
+      alignment,
+      onboarded: true,
+    });
+    setBusy(false);
+    if (failure) {
+      await clearNewMember(profile.id);
+      setRulesOpen(false);
+      setError(failure);
+    }
+    // On success the navigator moves on to the signed-in area by itself.
+  }
+
+  return (
+    <Screen>
+      <GradientTitle center shine>
+        Create Your Ren Character
+      </GradientTitle>
+      <View style={styles.crest}>
+        <GrandCrest width={40} banner={null} tight shine />
+      </View>
+      <Sub center>
+        Tell the ren faire community who you are. You can go back and change your info later if you wish.
+      </Sub>
+
+      <Field
+        edge
+        label="Ren faire character name"
+        value={fantasyName}
+        onChangeText={setFantasyName}
+        maxLength={40}
+        placeholder="e.g. Sir Rowan of the Glen"
+        note="This is the name other members see."
+      />
+      <Field
+        edge
+        label="Real name (Optional)"
+        value={realName}
+        onChangeText={setRealName}
+        maxLength={80}
+        autoComplete="name"
+      />
+      <Checkbox label="Show my real name on my profile" value={showRealName} onChange={setShowRealName} />
+      <Text style={styles.smallNote}>
+        Off by default. Nobody sees your real name unless you turn this on.
+      </Text>
+
+      <Field
+        edge
+        label="Home faire (Optional)"
+        value={faireText}
+        onChangeText={(text) => {
+          setFaireText(text);
+          setPicked(null);
+        }}
+        maxLength={80}
+        placeholder="The faire you visit most often"
+        note="Pick one from the list, or type your own."
+      />
+      {suggestions.length ? (
+        <View style={styles.suggestions}>
+          {suggestions.map((faire) => (
+            <Pressable
+              key={faire.id}
+              accessibilityRole="button"
+              style={styles.suggestion}
+              onPress={() => {
+                setFaireText(faire.name);
+                setPicked(faire);
+              }}
+            >
+              <Text>{faire.name}</Text>
+              {faire.region ? <Text style={styles.smallNote}>{faire.region}</Text> : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+
+      <CharacterTypePicker edge value={characterTypes} onChange={setCharacterTypes} />
+
+      <Text style={styles.label}>Alignment</Text>
+      <View style={styles.alignments}>
+        {ALIGNMENTS.map((option) => {
+          const selected = alignment === option.value;
+          return (
+            <LinearGradient
+              key={option.value}
+              colors={ACCENT_GRADIENT}
+              locations={GRADIENT_STOPS}
+              style={styles.alignmentFrame}
+            >
+              <Pressable
+                accessibilityRole="radio"
+                accessibilityState={{ selected, checked: selected }}
+                onPress={() => setAlignment(selected ? null : option.value)}
+                style={[styles.alignment, selected && styles.alignmentSelected]}
+              >
+                <Text style={[styles.alignmentLabel, selected && styles.bold]}>{option.label}</Text>
+              </Pressable>
+            </LinearGradient>
+          );
+        })}
+      </View>
+
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      <Btn
+        vivid
+        title="Create profile"
+        disabled={busy}
+        onPress={() => {
+          setError(null);
+          setRulesOpen(true);
+        }}
+      />
+      {rulesOpen ? (
+        <CommunityRules
+          busy={busy}
+          onCancel={() => setRulesOpen(false)}
+          onConfirm={() => void confirmOnboarding()}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  crest: { alignItems: 'center', marginVertical: 8 },
+  smallNote: { fontSize: 12, color: C.sub, marginBottom: 12 },
+  suggestions: {
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: 10,
+    backgroundColor: C.card,
+    marginTop: -8,
+    marginBottom: 14,
+    overflow: 'hidden',
+  },
+  suggestion: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: C.line },
+  label: { fontWeight: '600', marginBottom: 6, marginTop: 6 },
+  alignments: { gap: 8, marginBottom: 16 },
+  alignmentFrame: { borderRadius: 10, padding: 2 },
+  alignment: { backgroundColor: C.card, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  alignmentSelected: { backgroundColor: C.accentSoft },
+  alignmentLabel: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  error: { color: C.warn, fontWeight: '600', marginBottom: 10 },
+});

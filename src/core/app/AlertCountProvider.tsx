@@ -1,0 +1,89 @@
+import { usePathname } from 'expo-router';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { countAlerts } from '@/src/community/api/alerts';
+import { useProfile } from '@/src/core/profile';
+import { getUnreadMessageCount } from '@/src/messages/api/messages';
+import { ensureFaireReminders } from '@/src/vendors/api/faires';
+
+/** The period of the badge-count cycle. */
+export const ALERT_REFRESH_MS = 30000;
+
+export type AlertCountValue = {
+  count: number;
+  messageCount: number;
+  refresh: () => Promise<void>;
+  refreshMessages: () => Promise<void>;
+};
+
+const AlertCountContext = createContext<AlertCountValue>({
+  count: 0,
+  messageCount: 0,
+  refresh: async () => {},
+  refreshMessages: async () => {},
+});
+
+/**
+ * Keeps the Alerts and Messages badges fresh: at once on every change of path (which restarts the
+ * cycle) and every 30 s after. Due faire reminders are created before each alert count.
+ */
+export function AlertCountProvider({ children }: { children: ReactNode }) {
+  const { profile } = useProfile();
+  const memberId = profile?.id ?? null;
+  const pathname = usePathname();
+  const [count, setCount] = useState(0);
+  const [messageCount, setMessageCount] = useState(0);
+
+  useEffect(() => {
+    if (!memberId) return;
+    let stopped = false;
+    const pass = () => {
+      void ensureFaireReminders()
+        .then(() => countAlerts(memberId))
+        .then((counted) => {
+          if (!stopped) setCount(counted);
+        });
+      void getUnreadMessageCount().then((counted) => {
+        if (!stopped) setMessageCount(counted);
+      });
+    };
+    pass();
+    const timer = setInterval(pass, ALERT_REFRESH_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }, [memberId, pathname]);
+
+  // Chat screens restart their polling when these change, so they keep one identity for good.
+  const memberRef = useRef(memberId);
+  useEffect(() => {
+    memberRef.current = memberId;
+  }, [memberId]);
+  const refresh = useCallback(async () => {
+    const id = memberRef.current;
+    if (id) setCount(await countAlerts(id));
+  }, []);
+  const refreshMessages = useCallback(async () => {
+    if (memberRef.current) setMessageCount(await getUnreadMessageCount());
+  }, []);
+
+  const value = useMemo(
+    () => ({ count, messageCount, refresh, refreshMessages }),
+    [count, messageCount, refresh, refreshMessages],
+  );
+  return <AlertCountContext.Provider value={value}>{children}</AlertCountContext.Provider>;
+}
+
+export function useAlertCount(): AlertCountValue {
+  return useContext(AlertCountContext);
+}

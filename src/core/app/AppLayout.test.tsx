@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { router } from 'expo-router';
+
+import { ALERT_REFRESH_MS } from '@/src/core/app/AlertCountProvider';
+import { MENU_CLOSE_DELAY_MS } from '@/src/core/app/MenuSheet';
+import { setupTestBackend } from '@/testing/jest';
+import { renderApp, settle, storeSession } from '@/testing/render';
+
+const backend = setupTestBackend();
+
+async function signedInMember({ admin = false, alerts = 3, unread = 5 } = {}) {
+  const user = backend().auth.createUser({ email: 'iris@example.test', password: 'pipe-and-tabor' });
+  Object.assign(
+    backend()
+      .rows('profiles')
+      .find((row) => row.id === user.id)!,
+    {
+      onboarded: true,
+      fantasy_name: 'Iris',
+    },
+  );
+  backend().seed(
+    'alerts',
+    Array.from({ length: alerts }, (_, index) => ({
+      user_id: user.id,
+      type: 'news',
+      detail: `alert ${index}`,
+    })),
+  );
+  backend().rpc('am_i_admin', () => admin);
+  backend().rpc('create_faire_reminders', () => null);
+  backend().rpc('get_unread_message_count', () => unread);
+  await storeSession(backend().auth.sessionFor(user.id));
+  return user;
+}
+
+const reminders = () => backend().requestsTo('POST', '/rest/v1/rpc/create_faire_reminders').length;
+const alertCounts = () => backend().requestsTo('HEAD', '/rest/v1/alerts').length;
+const unreadCounts = () => backend().requestsTo('POST', '/rest/v1/rpc/get_unread_message_count').length;
+const counted = () => [reminders(), alertCounts(), unreadCounts()];
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('signed-in area', () => {
+  it('shows the nav bar with both badges from the counts', async () => {
+    await signedInMember({ alerts: 3, unread: 120 });
+    await renderApp('/');
+    expect(screen).toHavePathname('/');
+    expect(within(button('Alerts')).getByText('3')).toBeTruthy();
+    expect(within(button('Messages')).getByText('99+')).toBeTruthy();
+    expect(button('Feed').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  describe('badge cycle', () => {
+    it('creates faire reminders before the alert count, beside the unread count', async () => {
+      await signedInMember();
+      const held = backend().fault({ path: '/rest/v1/rpc/create_faire_reminders' }, { defer: true });
+      await renderApp('/');
+      expect(counted()).toEqual([1, 0, 1]);
+      act(() => held.release());
+      await settle();
+      expect(counted()).toEqual([1, 1, 1]);
+    });
+
+    it('counts every 30 s, restarts at once on a change of path, and reads a failed count as 0', async () => {
+      await signedInMember({ alerts: 2 });
+      await renderApp('/');
+      expect(counted()).toEqual([1, 1, 1]);
+      await settle(ALERT_REFRESH_MS - 1000);
+      expect(counted()).toEqual([1, 1, 1]);
+      await settle(1000);
+      expect(counted()).toEqual([2, 2, 2]);
+
+      await settle(10_000);
+      backend().fault(
+        { method: 'HEAD', path: '/rest/v1/alerts' },
+        { status: 500, body: { message: 'down' } },
+      );
+      fireEvent.press(button('Search'));
+      await settle();
+      expect(screen).toHavePathname('/search');
+      expect(counted()).toEqual([3, 3, 3]);
+      expect(within(button('Alerts')).queryByText('2')).toBeNull();
+      // The period starts again from the change of path.
+      await settle(ALERT_REFRESH_MS - 1000);
+      expect(counted()).toEqual([3, 3, 3]);
+      await settle(1000);
+      expect(counted()).toEqual([4, 4, 4]);
+    });
+
+    it('sends nothing more once the signed-in area is gone', async () => {
+      await signedInMember();
+      await renderApp('/');
+      fireEvent.press(button('Menu'));
+      fireEvent.press(screen.getByText('Sign out'));
+      await settle();
+      expect(screen).toHavePathname('/sign-in');
+      const before = counted();
+      await settle(ALERT_REFRESH_MS * 3);
+      expect(counted()).toEqual(before);
+    });
+  });
+
+  describe('menu', () => {
+    it('lists its entries, with moderation for moderators only', async () => {
+      await signedInMember({ admin: false });
+      await renderApp('/');
+      fireEvent.press(button('Menu'));
+      for (const entry of [
+        'My profile and photo gallery',
+        'Renaissance Faires',
+        'Vendors',
+        'Members',
+        'Fellowships',
+        'Photos',
+        'Settings',
+        'Sign out',
+      ]) {
+        expect(screen.getByText(entry)).toBeTruthy();
+      }
+      expect(screen.queryByText('Moderation')).toBeNull();
+      expect(button('Menu').props.accessibilityState).toMatchObject({ selected: true });
+      expect(button('Feed').props.accessibilityState).toMatchObject({ selected: false });
+    });
+
+    it('shows moderation to a moderator', async () => {
+      await signedInMember({ admin: true });
+      await renderApp('/');
+      fireEvent.press(button('Menu'));
+      expect(screen.getByText('Moderation')).toBeTruthy();
+    });
+
+    it('opens again when going straight back from the chosen page, and not after going further', async () => {
+      await signedInMember();
+      await renderApp('/');
+      fireEvent.press(button('Menu'));
+      fireEvent.press(screen.getByText('Vendors'));
+      await settle(MENU_CLOSE_DELAY_MS + 50);
+      expect(screen).toHavePathname('/vendors');
+      expect(screen.queryByText('Renaissance Faires')).toBeNull();
+      act(() => router.back());
+      await settle();
+      expect(screen).toHavePathname('/');
+      expect(screen.getByText('Renaissance Faires')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Vendors'));
+      await settle(MENU_CLOSE_DELAY_MS + 50);
+      act(() => router.push('/vendors/v1'));
+      await settle();
+      act(() => router.back());
+      await settle();
+      act(() => router.back());
+      await settle();
+      expect(screen).toHavePathname('/');
+      expect(screen.queryByText('Renaissance Faires')).toBeNull();
+    });
+
+    it('"Members" opens search from the menu, which lights no bar button', async () => {
+      await signedInMember();
+      await renderApp('/');
+      fireEvent.press(button('Menu'));
+      fireEvent.press(screen.getByText('Members'));
+      await settle(MENU_CLOSE_DELAY_MS + 50);
+      expect(screen).toHavePathname('/search');
+      expect(button('Search').props.accessibilityState).toMatchObject({ selected: false });
+    });
+  });
+});

@@ -1,0 +1,158 @@
+import { useGlobalSearchParams, usePathname, useRouter, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Line } from 'react-native-svg';
+
+import { useAlertCount } from '@/src/core/app/AlertCountProvider';
+import { badgeText, isActive } from '@/src/core/app/navPaths';
+import { Avatar } from '@/src/core/Avatar';
+import { Text } from '@/src/core/kit';
+import { useProfile } from '@/src/core/profile';
+import { supabase } from '@/src/core/supabase';
+import { C } from '@/src/core/theme';
+import { signedUrls } from '@/src/content/api/photos';
+
+type NavBarProps = { menuOpen: boolean; onToggleMenu: () => void; onTabPress: () => void };
+
+/** The signed-link of the profile photo, kept with the photo id it was fetched for. */
+function useAvatarLink(avatarId: string | null): string | null {
+  const [link, setLink] = useState<{ id: string; url: string } | null>(null);
+  useEffect(() => {
+    if (!avatarId) return;
+    let cancelled = false;
+    void (async () => {
+      const { data } = await supabase.from('photos').select('storage_path').eq('id', avatarId).maybeSingle();
+      const path = (data as { storage_path?: string } | null)?.storage_path;
+      if (!path) return;
+      const url = (await signedUrls([path]))[path];
+      if (url && !cancelled) setLink({ id: avatarId, url });
+    })().catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, [avatarId]);
+  return link && link.id === avatarId ? link.url : null;
+}
+
+export function NavBar({ menuOpen, onToggleMenu, onTabPress }: NavBarProps) {
+  const router = useRouter();
+  const pathname = usePathname();
+  const { from } = useGlobalSearchParams<{ from?: string }>();
+  const { profile } = useProfile();
+  const { count, messageCount } = useAlertCount();
+  const avatarUrl = useAvatarLink(profile?.avatar_photo_id ?? null);
+
+  const go = (href: Href) => {
+    onTabPress();
+    router.navigate(href);
+  };
+  const lit = (path: string) => isActive(path, pathname, menuOpen);
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar}>
+      <View style={styles.row}>
+        <View style={styles.items}>
+          <Item label="Menu" icon="menu" active={menuOpen} onPress={onToggleMenu} />
+          <Item label="Feed" active={lit('/')} onPress={() => go('/')} />
+          <Item
+            label="Search"
+            active={lit('/search') && from !== 'menu'}
+            onPress={() => go({ pathname: '/search', params: { from: 'tab' } })}
+          />
+          <Item label="Alerts" active={lit('/alerts')} badge={count} onPress={() => go('/alerts')} />
+          <Item
+            label="Messages"
+            active={lit('/messages')}
+            badge={messageCount}
+            onPress={() => go('/messages')}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="My profile"
+          hitSlop={8}
+          onPress={() => go('/profile')}
+        >
+          <Avatar url={avatarUrl} name={profile?.fantasy_name ?? undefined} size={48} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+type ItemProps = { label: string; active: boolean; onPress: () => void; badge?: number; icon?: 'menu' };
+
+function Item({ label, active, onPress, badge, icon }: ItemProps) {
+  const shownBadge = badge === undefined ? null : badgeText(badge);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      hitSlop={6}
+      onPress={onPress}
+      style={[styles.item, active && styles.itemLit]}
+    >
+      {icon === 'menu' ? (
+        <MenuIcon color={active ? C.accent : C.ink} />
+      ) : (
+        <Text style={active ? styles.labelLit : styles.label}>{label}</Text>
+      )}
+      {shownBadge ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{shownBadge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function MenuIcon({ color, size = 26 }: { color: string; size?: number }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {[6, 12, 18].map((y) => (
+        <Line key={y} x1={3} x2={21} y1={y} y2={y} stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+      ))}
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: C.card, borderBottomWidth: 1, borderBottomColor: C.line },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  items: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  itemLit: { borderBottomColor: C.accent },
+  label: { fontSize: 15, fontWeight: '500', color: C.ink },
+  labelLit: { fontSize: 15, fontWeight: '700', color: C.accent },
+  badge: {
+    marginLeft: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#FF1F1F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700', textAlign: 'center' },
+});
