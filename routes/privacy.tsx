@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/Placeholder';
+import { LegalPage } from '@/src/legal/LegalPage';
 
 export default function PrivacyRoute() {
-  return <Placeholder name="Privacy Policy" />;
+  return <LegalPage kind="privacy" />;
 }

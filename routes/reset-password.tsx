@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/Placeholder';
+import { ResetPassword } from '@/src/accounts/screens/ResetPassword';
 
 export default function ResetPasswordRoute() {
-  return <Placeholder name="New password" />;
+  return <ResetPassword />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/Placeholder';
+import { Auth } from '@/src/accounts/screens/Auth';
 
 export default function SignInRoute() {
-  return <Placeholder name="Sign in" />;
+  return <Auth />;
 }

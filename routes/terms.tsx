@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/Placeholder';
+import { LegalPage } from '@/src/legal/LegalPage';
 
 export default function TermsRoute() {
-  return <Placeholder name="Terms of Use" />;
+  return <LegalPage kind="terms" />;
 }

@@ -30,10 +30,20 @@ export function isRateLimited(error: AuthErrorLike): boolean {
   return code('over_email_send_rate_limit', 'over_request_rate_limit')(error) || error.status === 429;
 }
 
-// The backend's message as sent, unless it says nothing (auth-js gives "{}" for a bare server error).
+// The backend's message as sent, unless it says nothing: without a message auth-js hands over the
+// answer's body as JSON text ("{}" for a bare server failure), which is no sentence for a member.
 function backendMessage(error: AuthErrorLike): string {
   const message = error.message?.trim() ?? '';
-  return /[\p{L}\p{N}]/u.test(message) ? message : AUTH_FALLBACK;
+  return /[\p{L}\p{N}]/u.test(message) && !isJsonBody(message) ? message : AUTH_FALLBACK;
+}
+
+function isJsonBody(text: string): boolean {
+  if (!/^[[{]/.test(text)) return false;
+  try {
+    return typeof JSON.parse(text) === 'object';
+  } catch {
+    return false;
+  }
 }
 
 function firstMatch<T>(rows: readonly Row<T>[], error: AuthErrorLike, otherwise: T): T {

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AUTH_FALLBACK, passwordUpdateError } from '@/src/accounts/authErrors';
+import { PASSWORD_RULE, validateNewPassword } from '@/src/accounts/passwordRules';
+import { Btn, C, Field, H1, Screen, Sub, Text } from '@/src/core/kit';
+import { useSession } from '@/src/core/session';
+import { signOut } from '@/src/core/signOut';
+import { supabase } from '@/src/core/supabase';
+
+/** The new password a member chooses after a recovery code, or the way out without one. */
+export function ResetPassword() {
+  const { setPhase } = useSession();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState<'save' | 'cancel' | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const typed = (set: (value: string) => void) => (value: string) => {
+    set(value);
+    setError(null);
+  };
+
+  async function save() {
+    setError(null);
+    const problem =
+      validateNewPassword(password) ??
+      (password !== confirmation ? 'The passwords don’t match. Please re-enter them.' : null);
+    if (problem) return setError(problem);
+    setBusy('save');
+    let sentence: string | null = null;
+    try {
+      const { error: refused } = await supabase.auth.updateUser({ password });
+      if (refused) sentence = passwordUpdateError(refused);
+    } catch {
+      sentence = AUTH_FALLBACK;
+    }
+    if (alive.current) {
+      setBusy(null);
+      setError(sentence);
+    }
+    // Saved: the recovery session stays, and the navigator takes the member on.
+    if (!sentence) setPhase('idle');
+  }
+
+  async function cancel() {
+    setBusy('cancel');
+    // The shared sign-out ends the session on this device even when the backend can't be told, so
+    // the recovery session never lets the member in without a new password.
+    await signOut().catch(() => undefined);
+    if (alive.current) setBusy(null);
+    setPhase('idle');
+  }
+
+  const locked = busy !== null;
+  return (
+    <Screen>
+      <H1>Choose a new password</H1>
+      <Sub>Pick a new password for your account.</Sub>
+      <Field
+        label="New password"
+        value={password}
+        onChangeText={typed(setPassword)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        note={PASSWORD_RULE}
+      />
+      <Field
+        label="Confirm new password"
+        value={confirmation}
+        onChangeText={typed(setConfirmation)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      {error ? (
+        <Text accessibilityRole="alert" testID="reset-error" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      <Btn title={busy === 'save' ? 'Saving…' : 'Save password'} disabled={locked} onPress={save} />
+      <Btn
+        kind="ghost"
+        title={busy === 'cancel' ? 'Signing out…' : 'Cancel'}
+        disabled={locked}
+        onPress={cancel}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: C.warn, fontWeight: '600', marginBottom: 10 },
+});
