@@ -32,7 +32,7 @@ const BAND_PEAK = 0.45;
 
 export type GrandCrestProps = {
   width?: number;
-  /** Banner text; `null` (or `false`) for no banner; left out for the default "Vendors & Guilds". */
+  /** Banner text; `null` for no banner; left out for the default "Vendors & Guilds". */
   banner?: Banner;
   /** Crops a bannerless crest to the shield. */
   tight?: boolean;

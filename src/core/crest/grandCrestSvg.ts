@@ -3,8 +3,8 @@
 
 export const DEFAULT_BANNER = 'Vendors & Guilds';
 
-/** Banner text; `null` (or `false`) for no banner; `undefined` means the default banner. */
-export type Banner = string | null | false | undefined;
+/** Banner text; `null` for no banner; `undefined` means the default banner. */
+export type Banner = string | null | undefined;
 
 const VIEW_BOXES = {
   shield: { x: 57, y: 62, width: 88, height: 124 },
@@ -15,7 +15,7 @@ const VIEW_BOXES = {
 /** The banner's words, or null for a crest without banner. */
 export function bannerText(banner: Banner): string | null {
   if (banner === undefined) return DEFAULT_BANNER;
-  return banner === null || banner === false ? null : banner;
+  return banner;
 }
 
 /** Which part of the grid the document shows: a banner always shows whole, `tight` crops a bare shield. */
