@@ -4,7 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setStaySignedIn, supabase } from '@/src/core/supabase';
-import { homePath } from '@/src/legal/LegalPage';
 import { LEGAL } from '@/src/legal/settings';
 import { PRIVACY } from '@/src/legal/privacy';
 import { TERMS } from '@/src/legal/terms';
@@ -78,17 +77,5 @@ describe('LegalPage', () => {
     expect(screen).toHavePathname('/privacy');
     await back();
     expect(screen.getByText('screen:feed')).toBeTruthy();
-  });
-});
-
-describe('homePath', () => {
-  it.each([
-    [false, 'idle', undefined, '/sign-in'],
-    [true, 'verifying', true, '/sign-in'],
-    [true, 'choose', true, '/reset-password'],
-    [true, 'idle', false, '/onboarding'],
-    [true, 'idle', true, '/'],
-  ])('signed in %s, phase %s, onboarded %s → %s', (signedIn, phase, onboarded, path) => {
-    expect(homePath(signedIn, phase, onboarded)).toBe(path);
   });
 });

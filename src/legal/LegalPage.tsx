@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Btn, C, H1, Screen, Sub, Text } from '@/src/core/kit';
-import { useProfile } from '@/src/core/profile';
-import { useSession } from '@/src/core/session';
+import { useOpenAreaPath } from '@/src/core/navigator/areas';
 import type { LegalSection } from '@/src/legal/LegalSection';
 import { PRIVACY } from '@/src/legal/privacy';
 import { LEGAL } from '@/src/legal/settings';
@@ -16,26 +15,12 @@ const PAGES: Record<LegalKind, { title: string; sections: LegalSection[] }> = {
   terms: { title: 'Terms of Use', sections: TERMS },
 };
 
-/**
- * Where "Back" goes with no history: the feed, or the area the navigator holds open instead. The router
- * refuses a move to a guarded screen rather than redirecting it, so the page names the open area itself.
- */
-export function homePath(signedIn: boolean, phase: string, onboarded: boolean | null | undefined): string {
-  if (!signedIn || phase === 'verifying') return '/sign-in';
-  if (phase === 'choose') return '/reset-password';
-  return onboarded === true ? '/' : '/onboarding';
-}
-
 /** The privacy policy or the terms of use, open to everyone, signed in or not. */
 export function LegalPage({ kind }: { kind: LegalKind }) {
   const router = useRouter();
-  const { session, phase } = useSession();
-  const { profile } = useProfile();
+  const home = useOpenAreaPath();
   const { title, sections } = PAGES[kind];
-  const back = () =>
-    router.canGoBack()
-      ? router.back()
-      : router.replace(homePath(session !== null, phase, profile?.onboarded));
+  const back = () => (router.canGoBack() ? router.back() : router.replace(home));
   return (
     <Screen>
       <H1>{title}</H1>

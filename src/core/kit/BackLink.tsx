@@ -2,16 +2,21 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useOpenAreaPath } from '@/src/core/navigator/areas';
 import { C } from '@/src/core/theme';
 
 import { Text } from './Text';
 
-/** "Back" through the router's history, or to the feed when there is none (a deep link, a reload). */
+/**
+ * "Back" through the router's history, or, when there is none (a deep link, a reload), to the feed or
+ * whichever area is open instead.
+ */
 export function BackLink() {
   const router = useRouter();
+  const home = useOpenAreaPath();
   const goBack = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(home);
   };
   return (
     <Pressable accessibilityRole="link" hitSlop={10} onPress={goBack} style={styles.row}>
