@@ -40,7 +40,6 @@ export type KingdomChanges = Partial<
   Pick<Kingdom, 'name' | 'description' | 'join_policy' | 'ruler_title' | 'fellowship_type'>
 >;
 
-
 export const NEEDS_FRIEND_MESSAGE =
   'You need to be friends with the fellowship creator, in order to join this fellowship.';
 
