@@ -6,6 +6,7 @@ import { execFileSync } from 'child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createBackend, type Backend } from '../testing/backend';
+import { CAPTCHA_SCRIPT_PATH } from '../testing/backend/captchaScript';
 import { startServer } from '../testing/server';
 
 export const E2E_HOST = '127.0.0.1';
@@ -41,6 +42,9 @@ export function exportWeb(): void {
       CI: '1',
       EXPO_PUBLIC_SUPABASE_URL: E2E_ORIGIN,
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: E2E_KEY,
+      // The captcha service can't be reached here: the double serves a stand-in of its script.
+      EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: `${E2E_ORIGIN}${CAPTCHA_SCRIPT_PATH}`,
+      EXPO_PUBLIC_CAPTCHA_SITE_KEY: 'stand-in',
     },
   });
   // Without the router's root setting the export silently has no routes at all.
@@ -85,6 +89,7 @@ export async function runScenarios(scenarios: Scenario[]): Promise<number> {
   try {
     for (const item of scenarios) {
       backend.reset();
+      backend.auth.captchaRequired = true;
       const context = await browser.newContext({
         baseURL: E2E_ORIGIN,
         viewport: { width: 412, height: 860 },

@@ -22,6 +22,8 @@ async function startDemoBackend() {
   const url = `http://127.0.0.1:${DEMO_PORT}`;
   const backend = createBackend({ url, anonKey: 'demo-publishable-key' });
   seedDemo(backend);
+  // The captcha service is replaced by the double's stand-in, whose tokens it alone accepts.
+  backend.auth.captchaRequired = true;
   const server = await startServer(backend, { host: '127.0.0.1', port: DEMO_PORT });
   console.log(`\nBackend double with demo data on ${server.url}`);
   console.log('Sign in as demo@brackenmoot.test with the password "tankard-and-quill".\n');
@@ -33,7 +35,8 @@ async function startDemoBackend() {
     }
     printed = backend.auth.outbox.length;
   }, 500).unref();
-  return { url: server.url, key: 'demo-publishable-key' };
+  const { CAPTCHA_SCRIPT_PATH } = require('../testing/backend/captchaScript');
+  return { url: server.url, key: 'demo-publishable-key', captchaScript: `${server.url}${CAPTCHA_SCRIPT_PATH}` };
 }
 
 async function main() {
@@ -44,7 +47,12 @@ async function main() {
     return;
   }
   const demo = await startDemoBackend();
-  runExpo({ EXPO_PUBLIC_SUPABASE_URL: demo.url, EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: demo.key });
+  runExpo({
+    EXPO_PUBLIC_SUPABASE_URL: demo.url,
+    EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: demo.key,
+    EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL || demo.captchaScript,
+    EXPO_PUBLIC_CAPTCHA_SITE_KEY: process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY || 'stand-in',
+  });
 }
 
 main().catch((error) => {

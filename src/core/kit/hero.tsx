@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { C } from '@/src/core/theme';
+
+import { useWindowWidth } from './useWindowWidth';
 
 const BANNER = require('@/assets/images/sign-in-banner.jpg');
 /** Width over height of the banner photograph. */
@@ -16,13 +18,13 @@ export function heroHeight(width: number): number {
 
 /** Height of the spacer that brings content down to near the hero's lower edge; follows rotation. */
 export function useHeroClear(): number {
-  const { width } = useWindowDimensions();
+  const width = useWindowWidth();
   return heroHeight(width) - WORDMARK_ROOM;
 }
 
 /** The banner behind the top of a screen: photograph, a dark shade for the title, a fade into the page. */
 export function HeroPicture() {
-  const { width } = useWindowDimensions();
+  const width = useWindowWidth();
   const height = heroHeight(width);
   return (
     <View
@@ -43,6 +45,8 @@ export function HeroPicture() {
       <LinearGradient
         colors={['rgba(43,29,18,0.55)', 'rgba(43,29,18,0)']}
         locations={[0, 0.6]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient
