@@ -118,7 +118,7 @@ export async function runScenarios(scenarios: Scenario[]): Promise<number> {
     await browser.close();
     await server.close();
   }
-  console.log(`browser checks: ${passed} passed, ${failed} failed`);
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed;
 }
 

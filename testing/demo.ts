@@ -3,6 +3,8 @@ import type { Backend } from './backend';
 
 export const DEMO_EMAIL = 'demo@brackenmoot.test';
 export const DEMO_PASSWORD = 'tankard-and-quill';
+/** A second account, a moderator, with the same password. */
+export const DEMO_MODERATOR_EMAIL = 'warden@brackenmoot.test';
 
 /** Invented faires; ids are whole numbers, as the backend's faire ids are. */
 export const DEMO_FAIRES = [
@@ -73,18 +75,20 @@ export const DEMO_FAIRES = [
   },
 ];
 
-export function seedDemo(backend: Backend): void {
-  backend.seed('faires', DEMO_FAIRES);
-  const user = backend.auth.createUser({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+type DemoMember = { email: string; fantasyName: string; characterTypes: string[]; alignment: string };
+
+/** An onboarded member with a profile and the card other members see. */
+function demoMember(backend: Backend, member: DemoMember): string {
+  const user = backend.auth.createUser({ email: member.email, password: DEMO_PASSWORD });
   const profile = {
-    fantasy_name: 'Rowan of Bracken',
+    fantasy_name: member.fantasyName,
     real_name: null,
     show_real_name: false,
     home_faire_id: 1,
     home_faire_other: null,
-    character_types: ['Bard'],
+    character_types: member.characterTypes,
     character_class: null,
-    alignment: 'good',
+    alignment: member.alignment,
     about: null,
     avatar_photo_id: null,
     feed_visibility: 'everyone',
@@ -117,10 +121,44 @@ export function seedDemo(backend: Backend): void {
       allow_follows: true,
     },
   ]);
+  return user.id;
+}
+
+export function seedDemo(backend: Backend): void {
+  backend.seed('faires', DEMO_FAIRES);
+  const member = demoMember(backend, {
+    email: DEMO_EMAIL,
+    fantasyName: 'Rowan of Bracken',
+    characterTypes: ['Bard'],
+    alignment: 'good',
+  });
+  const moderator = demoMember(backend, {
+    email: DEMO_MODERATOR_EMAIL,
+    fantasyName: 'Warden Isolde',
+    characterTypes: ['Knight', 'Cleric'],
+    alignment: 'neutral',
+  });
   backend.relate('kingdoms', 'kingdom_members', 'kingdom_id');
-  // The signed-in shell asks these on every screen; answer them as an ordinary member's would be.
-  backend.rpc('am_i_admin', () => false);
-  backend.rpc('get_unread_message_count', () => 0);
+
+  // Alerts are each member's own, as the hosted backend's row rules keep them.
+  const own = (row: { user_id?: unknown }, ctx: { userId: string | null }) => row.user_id === ctx.userId;
+  backend.policy('alerts', { read: own, update: own, delete: own });
+  backend.seed('alerts', [
+    {
+      user_id: member,
+      type: 'friend_request',
+      actor_id: moderator,
+      request_id: 'demo-request-1',
+      detail: null,
+    },
+    { user_id: member, type: 'moderation', detail: 'Welcome to Brackenmoot! Be kind, and have fun.' },
+    { user_id: member, type: 'faire_reminder', detail: 'Bracken Hollow Renaissance Faire opens soon.' },
+  ]);
+
+  // The signed-in shell asks these on every screen.
+  const unread = new Map([[member, 4]]);
+  backend.rpc('am_i_admin', (_params, ctx) => ctx.userId === moderator);
+  backend.rpc('get_unread_message_count', (_params, ctx) => (ctx.userId ? (unread.get(ctx.userId) ?? 0) : 0));
   backend.rpc('create_faire_reminders', () => undefined);
   backend.rpc('lift_my_expired_suspension', () => undefined);
 }

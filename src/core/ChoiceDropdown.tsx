@@ -32,7 +32,7 @@ export function ChoiceDropdown({
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={chosen ? `${label}: ${chosen.label}. Tap to change.` : `${label}. ${placeholder}`}
         onPress={() => setOpen((was) => !was)}
         style={styles.header}
@@ -55,7 +55,7 @@ export function ChoiceDropdown({
               <Pressable
                 key={option.value}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => {
                   onChange(option.value);
                   setOpen(false);

@@ -120,7 +120,7 @@ export function TypeListWindow({ visible, taken, onChoose, onClose }: TypeListWi
                 <Pressable
                   key={type}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: isTaken }}
+                  aria-disabled={isTaken}
                   disabled={isTaken}
                   onPress={() => onChoose(type)}
                   style={({ pressed }) => [

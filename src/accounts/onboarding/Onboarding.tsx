@@ -152,7 +152,8 @@ export function Onboarding() {
             >
               <Pressable
                 accessibilityRole="radio"
-                accessibilityState={{ selected, checked: selected }}
+                aria-selected={selected}
+                aria-checked={selected}
                 onPress={() => setAlignment(selected ? null : option.value)}
                 style={[styles.alignment, selected && styles.alignmentSelected]}
               >

@@ -89,7 +89,7 @@ function Item({ label, active, onPress, badge, icon }: ItemProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       hitSlop={6}
       onPress={onPress}
       style={[styles.item, active && styles.itemLit]}

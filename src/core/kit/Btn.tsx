@@ -27,7 +27,7 @@ export function Btn({ title, onPress, kind = 'primary', disabled = false, vivid 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       // A disabled button does not react to the pointer at all.

@@ -29,7 +29,7 @@ export function FolderTabs({ items, value, onChange, children }: FolderTabsProps
             <Pressable
               key={item.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChange(item.key)}
               style={({ pressed }) => [
                 styles.tab,

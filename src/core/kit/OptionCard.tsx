@@ -20,7 +20,8 @@ export function OptionCard({ label, note, selected, onPress, center = false }: O
     <Pressable
       accessibilityRole="radio"
       // Radios are "checked" to screen readers; "selected" too, for callers that ask for it.
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onPress}
       {...handlers}
       style={[styles.card, selected ? styles.cardOn : styles.cardOff]}

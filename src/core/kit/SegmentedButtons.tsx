@@ -43,7 +43,7 @@ function SegmentButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       {...handlers}
       style={({ pressed }) => [
