@@ -38,6 +38,7 @@ export const shellScenarios = [
       await shot('shell-onboarding');
       await page.getByRole('button', { name: 'Create profile', exact: true }).first().click();
       await page.getByText('I agree to follow the community rules').click();
+      await page.waitForTimeout(500); // let the rules finish fading in
       await shot('shell-community-rules');
       await page.getByRole('button', { name: 'Create profile', exact: true }).last().click();
       await page.getByRole('button', { name: 'Menu' }).waitFor();

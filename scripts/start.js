@@ -36,7 +36,11 @@ async function startDemoBackend() {
     printed = backend.auth.outbox.length;
   }, 500).unref();
   const { CAPTCHA_SCRIPT_PATH } = require('../testing/backend/captchaScript');
-  return { url: server.url, key: 'demo-publishable-key', captchaScript: `${server.url}${CAPTCHA_SCRIPT_PATH}` };
+  return {
+    url: server.url,
+    key: 'demo-publishable-key',
+    captchaScript: `${server.url}${CAPTCHA_SCRIPT_PATH}`,
+  };
 }
 
 async function main() {
