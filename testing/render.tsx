@@ -2,6 +2,7 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { ProfileProvider } from '@/src/core/profile';
 import { SessionProvider } from '@/src/core/session';
@@ -62,5 +63,19 @@ export function hookProbe<T>(useValue: () => T) {
       if (box.value === undefined) throw new Error('hookProbe: not rendered yet');
       return box.value;
     },
+  };
+}
+
+/** A stand-in screen that names itself ("screen:<name>") and carries the given probes. */
+export function namedScreen(name: string, ...probes: { Probe: () => null }[]) {
+  return function NamedScreen() {
+    return (
+      <>
+        {probes.map(({ Probe }, index) => (
+          <Probe key={index} />
+        ))}
+        <Text>{`screen:${name}`}</Text>
+      </>
+    );
   };
 }

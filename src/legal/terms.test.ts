@@ -1,26 +1,6 @@
-import type { LegalSection } from '@/src/legal/LegalSection';
-import { LEGAL, type LegalSettings } from '@/src/legal/settings';
+import { LEGAL } from '@/src/legal/settings';
 import { TERMS, termsSections } from '@/src/legal/terms';
-
-const shape = (sections: LegalSection[]) =>
-  sections.map(({ h, p, bullets }) => [h, p?.length ?? 0, bullets?.length ?? 0]);
-
-// Sections (numbered from 1) whose text mentions the value.
-const naming = (sections: LegalSection[], value: string) =>
-  sections
-    .map((section, i) => ({ n: i + 1, text: [...(section.p ?? []), ...(section.bullets ?? [])].join(' ') }))
-    .filter(({ text }) => text.includes(value))
-    .map(({ n }) => n);
-
-const other: LegalSettings = {
-  legalName: 'Quillwright Guild LLC',
-  contactEmail: 'care@quillwright.example',
-  jurisdiction: 'the Province of Ontario, Canada',
-  dataRegion: 'central Canada',
-  effectiveDate: 'March 1, 2027',
-  version: '2027-03-01',
-  minAge: 16,
-};
+import { naming, otherSettings as other, shape } from '@/testing/legal';
 
 describe('TERMS', () => {
   it('has its seventeen sections in order, each in its shape', () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { CAPTCHA_MESSAGE } from '@/src/accounts/captcha/captchaErrors';
 import { PASSWORD_RULE } from '@/src/accounts/passwordRules';
@@ -9,7 +8,7 @@ import { useSession } from '@/src/core/session';
 import { setStaySignedIn, supabase } from '@/src/core/supabase';
 import { LEGAL } from '@/src/legal/settings';
 import { device, setupTestBackend } from '@/testing/jest';
-import { hookProbe, settle } from '@/testing/render';
+import { hookProbe, namedScreen, settle } from '@/testing/render';
 import RootLayout from '@/routes/_layout';
 import PrivacyRoute from '@/routes/privacy';
 import SignInRoute from '@/routes/sign-in';
@@ -23,14 +22,6 @@ beforeEach(async () => {
 });
 const session = hookProbe(useSession);
 
-function Named({ name }: { name: string }) {
-  return (
-    <>
-      <session.Probe />
-      <Text>{`screen:${name}`}</Text>
-    </>
-  );
-}
 // The real navigator and sign-in screen; the areas it hands over to just name themselves.
 const ROUTES = {
   _layout: RootLayout,
@@ -42,12 +33,12 @@ const ROUTES = {
       </>
     );
   },
-  'reset-password': () => <Named name="reset-password" />,
-  onboarding: () => <Named name="onboarding" />,
+  'reset-password': namedScreen('reset-password', session),
+  onboarding: namedScreen('onboarding', session),
   privacy: PrivacyRoute,
   terms: TermsRoute,
   '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-  '(app)/index': () => <Named name="feed" />,
+  '(app)/index': namedScreen('feed', session),
 };
 
 const EMAIL = 'wren@example.test';

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { useSession } from '@/src/core/session';
 import { SECOND_LIFT_DELAY_MS } from '@/src/core/navigator/useExpiredSuspensionLift';
 import { LEGAL } from '@/src/legal/settings';
 import { setupTestBackend } from '@/testing/jest';
-import { hookProbe, settle, storeSession } from '@/testing/render';
+import { hookProbe, namedScreen, settle, storeSession } from '@/testing/render';
 import AppLayout from '@/routes/(app)/_layout';
 import RootLayout from '@/routes/_layout';
 
@@ -15,16 +14,7 @@ const backend = setupTestBackend();
 
 // The real root layout and navigator over stand-in screens that name themselves.
 const session = hookProbe(useSession);
-function screenNamed(name: string) {
-  return function Named() {
-    return (
-      <>
-        <session.Probe />
-        <Text>{`screen:${name}`}</Text>
-      </>
-    );
-  };
-}
+const screenNamed = (name: string) => namedScreen(name, session);
 const ROUTES = {
   _layout: RootLayout,
   'sign-in': screenNamed('sign-in'),
