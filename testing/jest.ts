@@ -51,6 +51,3 @@ export function setupTestBackend(): () => Backend {
     return current;
   };
 }
-
-/** Former name, kept while in-flight work moves over. */
-export const useTestBackend = setupTestBackend;
