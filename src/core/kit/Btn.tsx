@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ACCENT_GRADIENT, C, GRADIENT_STOPS } from '@/src/core/theme';
@@ -22,6 +23,13 @@ export type BtnProps = {
 /** A block button as wide as its container. Work in progress is shown by the caller's title and `disabled`. */
 export function Btn({ title, onPress, kind = 'primary', disabled = false, vivid = false }: BtnProps) {
   const { scale, handlers } = useGrow('strong');
+  // A press that starts work disables the button under the pointer, so its hover-out never comes (on
+  // the web): settle the title at rest then, or it stays enlarged after the pointer has gone.
+  const wasDisabled = useRef(disabled);
+  useEffect(() => {
+    if (disabled && !wasDisabled.current) handlers.onHoverOut();
+    wasDisabled.current = disabled;
+  }, [disabled, handlers]);
   const fill =
     kind === 'ghost' ? null : kind === 'danger' ? DANGER_GRADIENT : vivid ? VIVID_GRADIENT : ACCENT_GRADIENT;
   return (

@@ -26,6 +26,18 @@ describe('the grow of a strong control (Btn)', () => {
     expect(targets()).toEqual(expected);
   });
 
+  it('settles at rest when a press disables it under the pointer, and forgets that hover', () => {
+    const { rerender } = render(<Btn title="Send" onPress={() => {}} />);
+    for (const step of ['hoverIn', 'pressIn', 'pressOut'] as const)
+      fireEvent(screen.getByRole('button'), step);
+    rerender(<Btn title="Sending…" onPress={() => {}} disabled />);
+    expect(targets()).toEqual([1.12, 1.3, 1.12, 1]);
+    // Enabled again with the pointer elsewhere: a tap comes back to 1, not to the hovered scale.
+    rerender(<Btn title="Send" onPress={() => {}} />);
+    for (const step of ['pressIn', 'pressOut'] as const) fireEvent(screen.getByRole('button'), step);
+    expect(targets()).toEqual([1.12, 1.3, 1.12, 1, 1.3, 1]);
+  });
+
   it('uses the shared spring on the native driver', () => {
     render(<Btn title="Save" onPress={() => {}} />);
     fireEvent(screen.getByRole('button'), 'pressIn');
