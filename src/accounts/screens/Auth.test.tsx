@@ -459,6 +459,11 @@ describe('Auth: refusals of a sign-in or sign-up (first matching row wins)', () 
       'Incorrect email or password. Please re-enter your information and try again.',
     ],
     [
+      'the credentials by their phrase before a weak password',
+      answer(422, 'weak_password', 'Invalid login credentials'),
+      'Incorrect email or password. Please re-enter your information and try again.',
+    ],
+    [
       'a weak password before "already registered"',
       answer(422, 'weak_password', 'User already registered'),
       `That password isn’t strong enough. ${PASSWORD_RULE}`,
@@ -536,6 +541,12 @@ describe('Auth: refusals of a code request (first matching row wins)', () => {
     [
       'a rate limit by its code',
       answer(400, 'over_request_rate_limit', 'Request rate limit reached'),
+      'Please wait a minute before asking for another code.',
+    ],
+    [
+      // The client keeps the code only for a server status outside its retry list.
+      'a rate limit before a server failure',
+      answer(507, 'over_email_send_rate_limit', 'Email rate limit exceeded'),
       'Please wait a minute before asking for another code.',
     ],
     [
