@@ -140,6 +140,25 @@ describe('AvatarCropper', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
   });
 
+  it.each([
+    ['the member went back', true],
+    ['another picture replaced it', false],
+  ])('hands over no crop that finishes after %s', async (_case, back) => {
+    const first = await pick(800, 600, 'first');
+    const next = await pick(800, 600, 'next');
+    const onCancel = jest.fn();
+    const onDone = jest.fn();
+    const { rerender } = render(<AvatarCropper source={first} onCancel={onCancel} onDone={onDone} />);
+    confirm('Use this photo');
+    if (back) act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onCancel).toHaveBeenCalledTimes(back ? 1 : 0);
+    // The caller closes the tool on cancel, or opens another picture in it.
+    rerender(<AvatarCropper source={back ? null : next} onCancel={onCancel} onDone={onDone} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(manipulator.__saved.at(-1)!.source).toBe(first.uri);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('shows the error line and stays open when the crop fails', async () => {
     const onDone = jest.fn();
     const unreadable = { uri: 'file:///library/gone.jpg', width: 800, height: 600 };

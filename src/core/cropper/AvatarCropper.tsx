@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -78,6 +78,7 @@ export default function AvatarCropper({ source, onCancel, onDone, forPhoto = fal
         <CropperBody
           key={held.session}
           image={held.image}
+          open={open}
           forPhoto={forPhoto}
           onCancel={onCancel}
           onDone={onDone}
@@ -89,12 +90,14 @@ export default function AvatarCropper({ source, onCancel, onDone, forPhoto = fal
 
 type BodyProps = {
   image: LocalImage;
+  /** False while the tool slides out after the caller cleared `source`. */
+  open: boolean;
   forPhoto: boolean;
   onCancel: () => void;
   onDone: (image: LocalImage) => void;
 };
 
-function CropperBody({ image, forPhoto, onCancel, onDone }: BodyProps) {
+function CropperBody({ image, open, forPhoto, onCancel, onDone }: BodyProps) {
   const mode = forPhoto ? MODES.photo : MODES.circle;
   const { width: windowWidth } = useWindowDimensions();
   const frame = frameSize(windowWidth, image, forPhoto);
@@ -142,6 +145,16 @@ function CropperBody({ image, forPhoto, onCancel, onDone }: BodyProps) {
     },
   };
 
+  // The back action still cancels while a crop runs: a crop that finishes after the tool was closed, or after
+  // another picture replaced this one, is dropped rather than handed over as if it had been confirmed.
+  const live = useRef(open);
+  useEffect(() => {
+    live.current = open;
+    return () => {
+      live.current = false;
+    };
+  }, [open]);
+
   const zoom = (factor: number) => apply(zoomBy(view, factor, frame, image));
 
   const crop = async () => {
@@ -155,6 +168,7 @@ function CropperBody({ image, forPhoto, onCancel, onDone }: BodyProps) {
       setBusy(false);
       return;
     }
+    if (!live.current) return;
     onDone(result);
     setBusy(false);
   };
