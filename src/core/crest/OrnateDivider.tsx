@@ -41,7 +41,8 @@ function Rule() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  // Spans its container even inside a centring parent, so the rules have width to share.
+  row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', gap: 6 },
   offset: { marginTop: 10 },
   rule: { flex: 1 },
   accentLine: { height: 2, backgroundColor: C.accent },
