@@ -125,8 +125,10 @@ export function BreakTankard({ width = 216 }: { width?: number }) {
         <Path d={UPPER_BAND} />
         <Path d={LOWER_BAND} />
       </G>
-      <Path d="M27 36.3 Q50 41.5 73 36.3" fill="none" stroke="#FFFFFF" strokeWidth={0.6} opacity={0.6} />
-      <Path d="M28 75.8 Q50 82 72 75.8" fill="none" stroke="#FFFFFF" strokeWidth={0.5} opacity={0.55} />
+      <G fill="none" stroke="#FFFFFF" strokeLinecap="round">
+        <Path d="M27 36.3 Q50 41.5 73 36.3" strokeWidth={0.6} opacity={0.6} />
+        <Path d="M28 75.8 Q50 82 72 75.8" strokeWidth={0.5} opacity={0.55} />
+      </G>
 
       {/* Front shield: shadow, gold rim with its highlight, field with a faint light edge */}
       <Path
@@ -147,7 +149,14 @@ export function BreakTankard({ width = 216 }: { width?: number }) {
         opacity={0.85}
       />
       <Path d={FIELD} fill={url('field')} stroke="#2A0A10" strokeWidth={0.6} strokeLinejoin="round" />
-      <Path d={FIELD_EDGE} fill="none" stroke="#FFFFFF" strokeWidth={0.5} opacity={0.18} />
+      <Path
+        d={FIELD_EDGE}
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={0.5}
+        strokeLinejoin="round"
+        opacity={0.18}
+      />
 
       {/* The cross, kept within the field */}
       <G clipPath={url('field-clip')}>
