@@ -34,7 +34,7 @@ export function MenuSheet({ onClose, onChoose, isAdmin = false }: MenuSheetProps
           <GradientTitle center shine soft size={24} width={300} serif={false}>
             Explore the community
           </GradientTitle>
-          <OrnateDivider />
+          <OrnateDivider style={styles.ornament} />
         </View>
         <MenuRow label="Renaissance Faires" onPress={() => choose('/faires')} />
         <MenuRow label="Vendors" onPress={() => choose('/vendors')} />
@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: C.card, borderBottomWidth: 1, borderBottomColor: C.line, paddingVertical: 6 },
   divider: { height: 1, backgroundColor: C.line },
   title: { alignItems: 'center', paddingTop: 12 },
+  ornament: { marginHorizontal: 20 },
   row: { paddingVertical: 12, paddingHorizontal: 20 },
   rowPressed: { backgroundColor: C.accentSoft },
   rowLabel: { fontSize: 18, color: C.accent, fontWeight: '700', transformOrigin: 'left center' },
