@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NewPasswordFields } from '@/src/accounts/components/NewPasswordFields';
 import { AUTH_FALLBACK, codeCheckError, codeRequestError, credentialsError } from '@/src/accounts/authErrors';
 import { useCaptcha } from '@/src/accounts/captcha/useCaptcha';
-import { PASSWORD_RULE, validateNewPassword } from '@/src/accounts/passwordRules';
+import { validateNewPassword } from '@/src/accounts/passwordRules';
 import {
   Btn,
   C,
@@ -317,24 +318,12 @@ export function Auth() {
         <H1>Create your account</H1>
         <Sub>Enter your email and choose a password. You’ll set up your profile next.</Sub>
         {emailField}
-        <Field
-          label="Create password"
-          value={password}
-          onChangeText={typed(setPassword)}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          note={PASSWORD_RULE}
-        />
-        <Field
-          label="Confirm password"
-          value={confirmation}
-          onChangeText={typed(setConfirmation)}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
+        <NewPasswordFields
+          labels={['Create password', 'Confirm password']}
+          password={password}
+          confirmation={confirmation}
+          onPasswordChange={typed(setPassword)}
+          onConfirmationChange={typed(setConfirmation)}
         />
         <Checkbox
           label={`I am at least ${MIN_AGE} years old`}

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { NewPasswordFields } from '@/src/accounts/components/NewPasswordFields';
 import { AUTH_FALLBACK, passwordUpdateError } from '@/src/accounts/authErrors';
-import { PASSWORD_RULE, validateNewPassword } from '@/src/accounts/passwordRules';
-import { Btn, C, Field, H1, Screen, Sub, Text } from '@/src/core/kit';
+import { validateNewPassword } from '@/src/accounts/passwordRules';
+import { Btn, C, H1, Screen, Sub, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { signOut } from '@/src/core/signOut';
 import { supabase } from '@/src/core/supabase';
@@ -65,24 +66,12 @@ export function ResetPassword() {
     <Screen>
       <H1>Choose a new password</H1>
       <Sub>Pick a new password for your account.</Sub>
-      <Field
-        label="New password"
-        value={password}
-        onChangeText={typed(setPassword)}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        note={PASSWORD_RULE}
-      />
-      <Field
-        label="Confirm new password"
-        value={confirmation}
-        onChangeText={typed(setConfirmation)}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
+      <NewPasswordFields
+        labels={['New password', 'Confirm new password']}
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={typed(setPassword)}
+        onConfirmationChange={typed(setConfirmation)}
       />
       {error ? (
         <Text accessibilityRole="alert" testID="reset-error" style={styles.error}>
