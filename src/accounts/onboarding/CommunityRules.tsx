@@ -42,7 +42,7 @@ export function CommunityRules({ busy, onCancel, onConfirm }: CommunityRulesProp
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => (busy ? undefined : onCancel())}>
       <View style={styles.dim}>
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.card} accessibilityViewIsModal aria-modal>
           <Text accessibilityRole="header" style={styles.title}>
             Community rules
           </Text>

@@ -80,7 +80,7 @@ export function Onboarding() {
       <View style={styles.crest}>
         <GrandCrest width={40} banner={null} tight shine />
       </View>
-      <Sub center>
+      <Sub>
         Tell the ren faire community who you are. You can go back and change your info later if you wish.
       </Sub>
 
@@ -131,7 +131,7 @@ export function Onboarding() {
               }}
             >
               <Text>{faire.name}</Text>
-              {faire.region ? <Text style={styles.smallNote}>{faire.region}</Text> : null}
+              {faire.region ? <Text style={styles.region}>{faire.region}</Text> : null}
             </Pressable>
           ))}
         </View>
@@ -192,6 +192,7 @@ export function Onboarding() {
 const styles = StyleSheet.create({
   crest: { alignItems: 'center', marginVertical: 8 },
   smallNote: { fontSize: 12, color: C.sub, marginBottom: 12 },
+  region: { fontSize: 12, color: C.sub },
   suggestions: {
     borderWidth: 1,
     borderColor: C.line,

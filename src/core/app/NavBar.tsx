@@ -116,6 +116,7 @@ function MenuIcon({ color, size = 26 }: { color: string; size?: number }) {
       viewBox="0 0 24 24"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       {[6, 12, 18].map((y) => (
         <Line key={y} x1={3} x2={21} y1={y} y2={y} stroke={color} strokeWidth={2.4} strokeLinecap="round" />
