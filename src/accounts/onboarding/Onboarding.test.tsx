@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { takeNewMember } from '@/src/accounts/onboarding/newMember';
 import { SAVE_LANGUAGE } from '@/src/core/profile';
@@ -67,7 +67,13 @@ describe('onboarding', () => {
     fireEvent.press(screen.getByText('Stonebridge Festival'));
     expect(screen.queryByText('Coast')).toBeNull();
     fireEvent.press(screen.getByText('Neutral'));
+    // The flag is already there while the save runs, so the feed finds it when it first shows.
+    const held = backend().fault({ method: 'PATCH', path: '/rest/v1/profiles' }, { defer: true });
     await createProfile();
+    expect(device.plain.get(`fenwold:new-member:${user.id}`)).toBe('1');
+    expect(screen.getByRole('button', { name: 'Creating…' })).toBeTruthy();
+    act(() => held.release());
+    await settle();
     expect(savedColumns()).toEqual({
       fantasy_name: 'Juno of the Marsh',
       real_name: null,

@@ -39,6 +39,11 @@ describe('menu return', () => {
     expect(menuReturnAfter(step.record, '/vendors/v1', '/vendors')).toEqual({ reopen: false, record: null });
   });
 
+  it('forgets a choice of the page already shown at the next change of path', () => {
+    const same: MenuReturn = { origin: '/faires', dest: '/faires' };
+    expect(menuReturnAfter(same, '/faires', '/')).toEqual({ reopen: false, record: null });
+  });
+
   it('does nothing without a record', () => {
     expect(menuReturnAfter(null, '/vendors', '/')).toEqual({ reopen: false, record: null });
   });

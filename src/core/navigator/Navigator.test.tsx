@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { useSession } from '@/src/core/session';
@@ -11,6 +12,13 @@ import AppLayout from '@/routes/(app)/_layout';
 import RootLayout from '@/routes/_layout';
 
 const backend = setupTestBackend();
+
+// Whether the app has let the splash screen go (the native module is rebuilt for every caller).
+jest.mock('expo-splash-screen', () => ({
+  ...jest.requireActual('expo-splash-screen'),
+  hideAsync: jest.fn(async () => {}),
+}));
+const hide = jest.mocked(SplashScreen.hideAsync);
 
 // The real root layout and navigator over stand-in screens that name themselves.
 const session = hookProbe(useSession);
@@ -72,6 +80,29 @@ describe('root navigator', () => {
       await start('/');
       expect(screen).toHavePathname(path);
       shows(text);
+    });
+
+    describe('splash screen', () => {
+      beforeEach(() => hide.mockClear());
+
+      it('hides as soon as a signed-out start knows there is no session', async () => {
+        await start('/');
+        expect(hide).toHaveBeenCalled();
+      });
+
+      it.each([
+        ['loaded', { onboarded: true }, 'screen:feed'],
+        ['failed', null, 'Couldn’t reach the vellgarth'],
+      ])('stays up on a signed-in start until the profile has %s', async (_case, profile, text) => {
+        await signedInWith(profile);
+        const held = backend().fault({ method: 'GET', path: '/rest/v1/profiles' }, { defer: true });
+        await start('/');
+        expect(hide).not.toHaveBeenCalled();
+        act(() => held.release());
+        await settle();
+        shows(text);
+        expect(hide).toHaveBeenCalled();
+      });
     });
 
     it('shows nothing while the profile loads', async () => {
