@@ -1,8 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 
-import { Navigator } from '@/src/core/navigator/Navigator';
-import { SplashGate } from '@/src/core/navigator/SplashGate';
+import { Navigator } from '@/src/shell/navigator/Navigator';
+import { SplashGate } from '@/src/shell/navigator/SplashGate';
 import { ProfileProvider } from '@/src/core/profile';
 import { SessionProvider } from '@/src/core/session';
 

@@ -1,3 +1,3 @@
-import { AppLayout } from '@/src/core/app/AppLayout';
+import { AppLayout } from '@/src/shell/AppLayout';
 
 export default AppLayout;

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Btn, C, H1, Screen, Sub, Text } from '@/src/core/kit';
-import { useOpenAreaPath } from '@/src/core/navigator/areas';
+import { useOpenAreaPath } from '@/src/core/areas';
 import type { LegalSection } from '@/src/legal/LegalSection';
 import { PRIVACY } from '@/src/legal/privacy';
 import { LEGAL } from '@/src/legal/settings';

@@ -1,4 +1,4 @@
-import { Placeholder } from '@/src/core/Placeholder';
+import { Placeholder } from '@/src/core/kit';
 
 export default function VendorChatRoute() {
   return <Placeholder name="Vendor chat" />;

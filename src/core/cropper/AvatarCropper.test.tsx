@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image, Modal, StyleSheet } from 'react-native';
 
-import type { LocalImage } from '@/src/core/LocalImage';
+import type { LocalImage } from '@/src/core/kit/LocalImage';
 
 import AvatarCropper, { CROP_FAILED } from './AvatarCropper';
 import { loadCropSource } from './loadCropSource';

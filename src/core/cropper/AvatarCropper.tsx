@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Btn, Text } from '@/src/core/kit';
-import type { LocalImage } from '@/src/core/LocalImage';
+import type { LocalImage } from '@/src/core/kit/LocalImage';
 import { C, CREAM } from '@/src/core/theme';
 
 import {

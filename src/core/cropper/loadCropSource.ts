@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { LocalImage } from '@/src/core/LocalImage';
+import type { LocalImage } from '@/src/core/kit/LocalImage';
 
 import { encodeBase64 } from './base64';
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useOpenAreaPath } from '@/src/core/navigator/areas';
+import { useOpenAreaPath } from '@/src/core/areas';
 import { C } from '@/src/core/theme';
 
 import { Text } from './Text';

@@ -1,9 +1,15 @@
 // The UI kit: every screen builds from these.
 export { C } from '@/src/core/theme';
 
+export { Avatar, avatarInitial, type AvatarProps } from './Avatar';
 export { BackLink } from './BackLink';
+export { BreakTankard } from './BreakTankard';
 export { Btn, type BtnKind, type BtnProps } from './Btn';
 export { Checkbox, type CheckboxProps } from './Checkbox';
+export { ChoiceDropdown, type ChoiceDropdownProps, type DropdownOption } from './ChoiceDropdown';
+export { confirmAction } from './confirmAction';
+export { CrestTitle } from './CrestTitle';
+export { EdgeCard, type EdgeCardProps } from './EdgeCard';
 export { Field, type FieldProps } from './Field';
 export { FolderTabs, type FolderTabsProps } from './FolderTabs';
 export {
@@ -15,9 +21,13 @@ export {
   type GrowTextProps,
 } from './grow';
 export { heroHeight, HeroPicture, useHeroClear } from './hero';
+export { AdminFlag, CrownIcon, EditIcon, type AdminFlagProps } from './icons';
 export { InAppContext } from './InAppContext';
 export { LegalLinks } from './LegalLinks';
+export type { LocalImage } from './LocalImage';
+export { NoticePopup, type NoticePopupProps } from './NoticePopup';
 export { OptionCard, type OptionCardProps } from './OptionCard';
+export { Placeholder } from './Placeholder';
 export { Screen, type ScreenProps } from './Screen';
 export { SegmentedButtons, type SegmentedButtonsProps } from './SegmentedButtons';
 export type { TabItem } from './tabs';

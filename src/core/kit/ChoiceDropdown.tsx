@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/src/core/kit';
+import { Text } from './Text';
 import { C } from '@/src/core/theme';
 
 /** A row of the list: `value` identifies it, `label` is shown (a `ChoiceOption`'s note is not). */

@@ -1,4 +1,4 @@
-import { isExpiredSuspension, openAreaPath } from '@/src/core/navigator/areas';
+import { isExpiredSuspension, openAreaPath } from '@/src/core/areas';
 import type { Profile } from '@/src/core/profile';
 import type { SessionPhase } from '@/src/core/session';
 

@@ -2,11 +2,11 @@ import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdminContext } from '@/src/core/app/AdminContext';
-import { AlertCountProvider } from '@/src/core/app/AlertCountProvider';
-import { MenuSheet } from '@/src/core/app/MenuSheet';
-import { menuReturnAfter, type MenuReturn } from '@/src/core/app/menuReturn';
-import { NavBar } from '@/src/core/app/NavBar';
+import { AdminContext } from '@/src/core/AdminContext';
+import { AlertCountProvider } from '@/src/shell/AlertCountProvider';
+import { MenuSheet } from '@/src/shell/MenuSheet';
+import { menuReturnAfter, type MenuReturn } from '@/src/shell/menuReturn';
+import { NavBar } from '@/src/shell/NavBar';
 import { InAppContext } from '@/src/core/kit';
 import { STACK_OPTIONS } from '@/src/core/stackOptions';
 import { C } from '@/src/core/theme';

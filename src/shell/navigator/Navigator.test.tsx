@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { useSession } from '@/src/core/session';
-import { SECOND_LIFT_DELAY_MS } from '@/src/core/navigator/useExpiredSuspensionLift';
+import { SECOND_LIFT_DELAY_MS } from '@/src/shell/navigator/useExpiredSuspensionLift';
 import { LEGAL } from '@/src/legal/settings';
 import { setupTestBackend } from '@/testing/jest';
 import { hookProbe, namedScreen, settle, storeSession } from '@/testing/render';

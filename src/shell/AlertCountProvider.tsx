@@ -1,36 +1,14 @@
 import { usePathname } from 'expo-router';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { countAlerts } from '@/src/community/api/alerts';
+import { AlertCountContext } from '@/src/core/badgeCounts';
 import { useProfile } from '@/src/core/profile';
 import { getUnreadMessageCount } from '@/src/messages/api/messages';
 import { ensureFaireReminders } from '@/src/vendors/api/faires';
 
 /** The period of the badge-count cycle. */
 export const ALERT_REFRESH_MS = 30000;
-
-export type AlertCountValue = {
-  count: number;
-  messageCount: number;
-  refresh: () => Promise<void>;
-  refreshMessages: () => Promise<void>;
-};
-
-const AlertCountContext = createContext<AlertCountValue>({
-  count: 0,
-  messageCount: 0,
-  refresh: async () => {},
-  refreshMessages: async () => {},
-});
 
 /**
  * Keeps the Alerts and Messages badges fresh: at once on every change of path (which restarts the
@@ -82,8 +60,4 @@ export function AlertCountProvider({ children }: { children: ReactNode }) {
     [count, messageCount, refresh, refreshMessages],
   );
   return <AlertCountContext.Provider value={value}>{children}</AlertCountContext.Provider>;
-}
-
-export function useAlertCount(): AlertCountValue {
-  return useContext(AlertCountContext);
 }

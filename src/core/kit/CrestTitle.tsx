@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { GrandCrest } from '@/src/core/crest';
-import { H1 } from '@/src/core/kit';
+import { H1 } from './Text';
 
 /** A page title with the small crest in front of it. */
 export function CrestTitle({ children, center = false }: { children: string; center?: boolean }) {

@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 import { useMemo } from 'react';
 
-import { isExpiredSuspension } from '@/src/core/navigator/areas';
-import { useExpiredSuspensionLift } from '@/src/core/navigator/useExpiredSuspensionLift';
+import { isExpiredSuspension } from '@/src/core/areas';
+import { useExpiredSuspensionLift } from '@/src/shell/navigator/useExpiredSuspensionLift';
 import { useProfile } from '@/src/core/profile';
-import { Blocked } from '@/src/core/screens/Blocked';
-import { ProfileFailure } from '@/src/core/screens/ProfileFailure';
+import { Blocked } from '@/src/shell/screens/Blocked';
+import { ProfileFailure } from '@/src/shell/screens/ProfileFailure';
 import { useSession } from '@/src/core/session';
 import { STACK_OPTIONS } from '@/src/core/stackOptions';
 

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Btn, Text } from '@/src/core/kit';
+import { Btn } from './Btn';
+import { Text } from './Text';
 import { C, MODAL_DIM } from '@/src/core/theme';
 
 export type NoticePopupProps = {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { router } from 'expo-router';
 
-import { ALERT_REFRESH_MS } from '@/src/core/app/AlertCountProvider';
-import { MENU_CLOSE_DELAY_MS } from '@/src/core/app/MenuSheet';
+import { ALERT_REFRESH_MS } from '@/src/shell/AlertCountProvider';
+import { MENU_CLOSE_DELAY_MS } from '@/src/shell/MenuSheet';
 import { setupTestBackend } from '@/testing/jest';
 import { renderApp, settle, storeSession } from '@/testing/render';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ChoiceDropdown } from './ChoiceDropdown';
-import { RULER_TITLE_CHOICES } from './options';
+import { RULER_TITLE_CHOICES } from '@/src/core/options';
 
 const OPTIONS = [
   { value: 'duke', label: 'Duke' },

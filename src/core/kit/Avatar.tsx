@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { svgId } from '@/src/core/crest/svgId';
-import { EditIcon } from '@/src/core/icons';
-import { Text } from '@/src/core/kit';
+import { EditIcon } from './icons';
+import { Text } from './Text';
 import { C } from '@/src/core/theme';
 
 const RING = 3;

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
-import { useAlertCount } from '@/src/core/app/AlertCountProvider';
-import { badgeText, isActive } from '@/src/core/app/navPaths';
-import { Avatar } from '@/src/core/Avatar';
-import { Text } from '@/src/core/kit';
+import { useAlertCount } from '@/src/core/badgeCounts';
+import { badgeText, isActive } from '@/src/shell/navPaths';
+import { Avatar, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { supabase } from '@/src/core/supabase';
 import { C } from '@/src/core/theme';
