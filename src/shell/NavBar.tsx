@@ -6,7 +6,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { useAlertCount } from '@/src/core/badgeCounts';
 import { badgeText, isActive } from '@/src/shell/navPaths';
-import { Avatar, Text } from '@/src/core/kit';
+import { Avatar, HIDDEN_FROM_READERS, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { supabase } from '@/src/core/supabase';
 import { C } from '@/src/core/theme';
@@ -109,14 +109,7 @@ function Item({ label, active, onPress, badge, icon }: ItemProps) {
 
 function MenuIcon({ color, size = 26 }: { color: string; size?: number }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...HIDDEN_FROM_READERS}>
       {[6, 12, 18].map((y) => (
         <Line key={y} x1={3} x2={21} y1={y} y2={y} stroke={color} strokeWidth={2.4} strokeLinecap="round" />
       ))}

@@ -23,6 +23,7 @@ import {
 } from './grandCrestSvg';
 import { svgId } from './svgId';
 import { useShine } from './useShine';
+import { HIDDEN_FROM_READERS } from '@/src/core/kit/platformProps';
 
 const SHINE_DELAY = 2200;
 const SHINE_TIME = 1700;
@@ -78,13 +79,7 @@ export function GrandCrest({ width = 300, banner, tight = false, shine = false }
   const progress = useShine(shine, SHINE_DELAY, SHINE_TIME);
 
   return (
-    <View
-      style={{ width, height }}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      testID="grand-crest"
-    >
+    <View style={{ width, height }} {...HIDDEN_FROM_READERS} testID="grand-crest">
       <SvgAst ast={ast} override={{ width, height }} />
       {progress !== null ? (
         <CrestShine progress={progress} width={width} height={height} banner={banner} tight={tight} />

@@ -4,16 +4,12 @@ import Svg, { Circle } from 'react-native-svg';
 import { C } from '@/src/core/theme';
 
 import { GrandCrest } from './GrandCrest';
+import { HIDDEN_FROM_READERS } from '@/src/core/kit/platformProps';
 
 /** Dot, double rule, small crest, double rule, dot. Decoration only. */
 export function OrnateDivider({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View
-      style={[styles.row, style]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={[styles.row, style]} {...HIDDEN_FROM_READERS}>
       <Dot />
       <Rule />
       <GrandCrest width={68} banner={null} />

@@ -6,6 +6,7 @@ import { svgId } from '@/src/core/crest/svgId';
 import { EditIcon } from './icons';
 import { Text } from './Text';
 import { C } from '@/src/core/theme';
+import { HIDDEN_FROM_READERS } from './platformProps';
 
 const RING = 3;
 
@@ -66,14 +67,7 @@ function UploadPrompt({ text, size }: { text: string; size: number }) {
   const m = promptMetrics(size, lines.length);
   return (
     <View style={styles.prompt}>
-      <Svg
-        width={m.width}
-        height={m.height}
-        viewBox={`0 0 ${m.width} ${m.height}`}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
+      <Svg width={m.width} height={m.height} viewBox={`0 0 ${m.width} ${m.height}`} {...HIDDEN_FROM_READERS}>
         <Defs>
           <LinearGradient id={fill} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#A3303F" />

@@ -6,6 +6,7 @@ import { useOpenAreaPath } from '@/src/core/areas';
 import { C } from '@/src/core/theme';
 
 import { Text } from './Text';
+import { HIDDEN_FROM_READERS } from './platformProps';
 
 /**
  * "Back" through the router's history, or, when there is none (a deep link, a reload), to the feed or
@@ -20,14 +21,7 @@ export function BackLink() {
   };
   return (
     <Pressable accessibilityRole="link" hitSlop={10} onPress={goBack} style={styles.row}>
-      <Svg
-        width={12}
-        height={18}
-        viewBox="0 0 12 18"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
+      <Svg width={12} height={18} viewBox="0 0 12 18" {...HIDDEN_FROM_READERS}>
         <Path
           d="M9 2 L3 9 L9 16"
           fill="none"

@@ -13,6 +13,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { svgId } from '@/src/core/crest/svgId';
+import { HIDDEN_FROM_READERS } from './platformProps';
 
 // Shapes on the drawing's own grid (x −2 to 106, y 2 to 98, y down). All colours are fixed, not the theme's.
 const BODY = 'M24 33 L26 80 Q50 87 74 80 L76 33 A26 6.5 0 0 1 24 33 Z';
@@ -51,9 +52,7 @@ export function BreakTankard({ width = 216 }: { width?: number }) {
       width={width}
       height={(width * 96) / 108}
       viewBox="-2 2 108 96"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...HIDDEN_FROM_READERS}
       testID="break-tankard"
     >
       <Defs>

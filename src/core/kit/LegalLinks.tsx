@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, View, type FlexAlignType } from 'react-native';
 import { C } from '@/src/core/theme';
 
 import { Text } from './Text';
+import { HIDDEN_FROM_READERS } from './platformProps';
 
 /** "Privacy Policy · Terms of Use", each opening its page on top of the current screen. */
 export function LegalLinks({ align = 'center' }: { align?: FlexAlignType }) {
   return (
     <View style={[styles.row, { alignSelf: align }]}>
       <LegalLink label="Privacy Policy" href="/privacy" />
-      <Text style={styles.small} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+      <Text style={styles.small} {...HIDDEN_FROM_READERS}>
         ·
       </Text>
       <LegalLink label="Terms of Use" href="/terms" />

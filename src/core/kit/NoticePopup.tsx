@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Btn } from './Btn';
 import { Text } from './Text';
 import { C, MODAL_DIM } from '@/src/core/theme';
+import { HIDDEN_FROM_READERS } from './platformProps';
 
 export type NoticePopupProps = {
   visible: boolean;
@@ -28,7 +29,7 @@ export function NoticePopup({ visible, title, message, onClose, actionLabel, onA
           accessibilityLabel="Close"
         />
         <View style={styles.card} accessibilityViewIsModal aria-modal>
-          <Text style={styles.sign} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+          <Text style={styles.sign} {...HIDDEN_FROM_READERS}>
             ⚜
           </Text>
           <Text style={styles.title} accessibilityRole="header">

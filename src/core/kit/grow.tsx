@@ -3,6 +3,8 @@ import { Animated, type TextProps } from 'react-native';
 
 import { textBase } from './Text';
 
+import { USE_NATIVE_DRIVER } from './platformProps';
+
 /** How far a control grows while pressed and while the pointer hovers over it. */
 export const GROW_PRESETS = {
   normal: { pressed: 1.12, hovered: 1.05 },
@@ -27,7 +29,12 @@ export function useGrow(preset: GrowPreset = 'normal'): { scale: Animated.Value;
     const { pressed, hovered: hoverScale } = GROW_PRESETS[preset];
     // A new spring on the same value stops the one still running.
     const springTo = (toValue: number) =>
-      Animated.spring(scale, { toValue, friction: 6, tension: 260, useNativeDriver: true }).start();
+      Animated.spring(scale, {
+        toValue,
+        friction: 6,
+        tension: 260,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
     return {
       onPressIn: () => springTo(pressed),
       onPressOut: () => springTo(hovered.current ? hoverScale : 1),

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { C } from '@/src/core/theme';
 
 import { useWindowWidth } from './useWindowWidth';
+import { HIDDEN_FROM_READERS } from './platformProps';
 
 const BANNER = require('@/assets/images/sign-in-banner.jpg');
 /** Width over height of the banner photograph. */
@@ -27,13 +28,7 @@ export function HeroPicture() {
   const width = useWindowWidth();
   const height = heroHeight(width);
   return (
-    <View
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      style={[styles.hero, { height }]}
-    >
+    <View pointerEvents="none" {...HIDDEN_FROM_READERS} style={[styles.hero, { height }]}>
       <View style={styles.clip}>
         {/* As wide as the window and at least as high as the hero: covers it, anchored at the top. */}
         <Image

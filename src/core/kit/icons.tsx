@@ -5,11 +5,9 @@ import Svg, { Circle, Defs, Line, Mask, Path, Rect } from 'react-native-svg';
 import { svgId } from '@/src/core/crest/svgId';
 import { C } from '@/src/core/theme';
 
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+import { HIDDEN_FROM_READERS } from './platformProps';
+
+const hidden = HIDDEN_FROM_READERS;
 
 /** A pencil lying diagonally, point at the lower left; the cuts at the cap and the point are holes. */
 export function EditIcon({ size = 24, color = C.accent }: { size?: number; color?: string }) {

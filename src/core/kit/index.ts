@@ -27,6 +27,7 @@ export { LegalLinks } from './LegalLinks';
 export type { LocalImage } from './LocalImage';
 export { NoticePopup, type NoticePopupProps } from './NoticePopup';
 export { OptionCard, type OptionCardProps } from './OptionCard';
+export { HIDDEN_FROM_READERS, USE_NATIVE_DRIVER } from './platformProps';
 export { Placeholder } from './Placeholder';
 export { Screen, type ScreenProps } from './Screen';
 export { SegmentedButtons, type SegmentedButtonsProps } from './SegmentedButtons';
