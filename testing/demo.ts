@@ -2,7 +2,7 @@
 import type { Backend } from './backend';
 
 export const DEMO_EMAIL = 'demo@brackenmoot.test';
-export const DEMO_PASSWORD = 'tankard-and-quill';
+export const DEMO_PASSWORD = 'Tankard-and-quill1';
 /** A second account, a moderator, with the same password. */
 export const DEMO_MODERATOR_EMAIL = 'warden@brackenmoot.test';
 

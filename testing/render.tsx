@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ProfileProvider } from '@/src/core/profile';
+import { QueryProvider } from '@/src/core/query';
 import { SessionProvider } from '@/src/core/session';
 import { createChunkedStorage } from '@/src/core/storage/createChunkedStorage';
 
@@ -30,19 +31,21 @@ export async function settle(ms = 100): Promise<void> {
   });
 }
 
-/** Starts the whole app at a path, on the real route files. */
+/** Starts the whole app at a path, on the real route files (its root layout makes a fresh query client). */
 export async function renderApp(initialUrl = '/'): Promise<ReturnType<typeof renderRouter>> {
   const result = renderRouter('./routes', { initialUrl });
   await settle();
   return result;
 }
 
-/** Renders children inside the real session and profile providers. */
+/** Renders children inside the real query, session and profile providers (a fresh query client each time). */
 export function renderWithProviders(children: ReactNode): RenderResult {
   return render(
-    <SessionProvider>
-      <ProfileProvider>{children}</ProfileProvider>
-    </SessionProvider>,
+    <QueryProvider>
+      <SessionProvider>
+        <ProfileProvider>{children}</ProfileProvider>
+      </SessionProvider>
+    </QueryProvider>,
   );
 }
 
