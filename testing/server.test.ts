@@ -6,7 +6,7 @@ import path from 'path';
 import { createBackend, type Backend } from './backend';
 import { startServer, type RunningServer } from './server';
 
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+type Reply = { status: number; headers: http.IncomingHttpHeaders; rawHeaders: string[]; body: Buffer };
 
 // Real HTTP through node's client: the test setup points the global fetch at the in-process double.
 function call(
@@ -18,7 +18,12 @@ function call(
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          rawHeaders: res.rawHeaders,
+          body: Buffer.concat(chunks),
+        }),
       );
     });
     req.on('error', reject);
@@ -110,6 +115,22 @@ it.each([
   const reply = await call(`${server.url}${urlPath}`);
   expect(reply.status).toBe(200);
   expect(reply.body.toString()).toContain(text);
+});
+
+it.each([
+  ['a table read', '/rest/v1/faires?select=name', 'GET'],
+  ['the captcha script', '/captcha/v0/api.js', 'GET'],
+  ['a captcha token', '/captcha/v0/token', 'POST'],
+  ['a preflight', '/auth/v1/token?grant_type=password', 'OPTIONS'],
+])('gives each header once in %s', async (_name, urlPath, method) => {
+  const reply = await call(`${server.url}${urlPath}`, {
+    method,
+    headers: { ...key, Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+  });
+  const names = reply.rawHeaders.filter((_, index) => index % 2 === 0).map((name) => name.toLowerCase());
+  expect(names).toContain('access-control-allow-origin');
+  expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  expect(reply.headers['access-control-allow-origin']).toBe('*');
 });
 
 it('gives static files their content types', async () => {

@@ -78,9 +78,11 @@ async function toFetchArgs(req: http.IncomingMessage, origin: string): Promise<[
 }
 
 async function send(res: http.ServerResponse, response: Response, head: boolean): Promise<void> {
-  const headers: Record<string, string> = { ...CORS_HEADERS };
+  // One case-folded name each: a browser refuses an answer whose allowed origin comes twice ("*, *").
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(CORS_HEADERS)) headers[name.toLowerCase()] = value;
   response.headers.forEach((value, name) => {
-    headers[name] = value;
+    headers[name.toLowerCase()] = value;
   });
   const bytes = head ? null : Buffer.from(await response.arrayBuffer());
   res.writeHead(response.status, headers);
