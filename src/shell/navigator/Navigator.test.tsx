@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, useGlobalSearchParams } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -22,7 +22,8 @@ const hide = jest.mocked(SplashScreen.hideAsync);
 
 // The real root layout and navigator over stand-in screens that name themselves.
 const session = hookProbe(useSession);
-const screenNamed = (name: string) => namedScreen(name, session);
+const params = hookProbe(useGlobalSearchParams);
+const screenNamed = (name: string) => namedScreen(name, session, params);
 const ROUTES = {
   _layout: RootLayout,
   'sign-in': screenNamed('sign-in'),
@@ -32,6 +33,8 @@ const ROUTES = {
   terms: screenNamed('terms'),
   '(app)/_layout': AppLayout,
   '(app)/index': screenNamed('feed'),
+  '(app)/alerts': screenNamed('alerts'),
+  '(app)/vendors/[id]': screenNamed('vendor'),
 };
 
 async function start(path = '/') {
@@ -172,6 +175,58 @@ describe('root navigator', () => {
       act(() => router.push('/terms'));
       await settle();
       expect(screen).toHavePathname('/terms');
+    });
+  });
+
+  describe('the address asked for at start (a reload or a link from outside)', () => {
+    it.each([
+      ['/alerts', 'screen:alerts', {}],
+      ['/vendors/123?photo=4', 'screen:vendor', { id: '123', photo: '4' }],
+      ['/privacy', 'screen:privacy', {}],
+      ['/terms', 'screen:terms', {}],
+    ])('opens %s once the profile has loaded', async (address, text, query) => {
+      await signedInWith({ onboarded: true });
+      const held = backend().fault({ method: 'GET', path: '/rest/v1/profiles' }, { defer: true });
+      await start(address);
+      act(() => held.release());
+      await settle();
+      shows(text);
+      expect(screen).toHavePathname(address.split('?')[0]!);
+      expect(params.current).toEqual(query);
+    });
+
+    it('opens it after the profile-failure screen recovers', async () => {
+      await signedInWith({ onboarded: true });
+      backend().fault(
+        { method: 'GET', path: '/rest/v1/profiles', times: 1 },
+        { status: 500, body: { message: 'down' } },
+      );
+      await start('/alerts');
+      fireEvent.press(screen.getByText('Try again'));
+      await settle();
+      shows('screen:alerts');
+    });
+
+    it.each([
+      ['signed out', undefined, '/sign-in'],
+      ['not yet onboarded', { onboarded: false }, '/onboarding'],
+    ])('leaves a member %s in their own area', async (_case, profile, path) => {
+      const warn = jest.spyOn(console, 'warn');
+      const error = jest.spyOn(console, 'error');
+      if (profile) await signedInWith(profile);
+      await start('/alerts');
+      expect(screen).toHavePathname(path);
+      expect(warn).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it('opens it only once: later moves are the member’s own', async () => {
+      await signedInWith({ onboarded: true });
+      await start('/alerts');
+      act(() => router.replace('/'));
+      await settle();
+      shows('screen:feed');
+      expect(screen).toHavePathname('/');
     });
   });
 

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { isExpiredSuspension } from '@/src/core/areas';
 import { useExpiredSuspensionLift } from '@/src/shell/navigator/useExpiredSuspensionLift';
+import { useStartAddress } from '@/src/shell/navigator/useStartAddress';
 import { useProfile } from '@/src/core/profile';
 import { Blocked } from '@/src/shell/screens/Blocked';
 import { ProfileFailure } from '@/src/shell/screens/ProfileFailure';
@@ -14,13 +15,16 @@ import { STACK_OPTIONS } from '@/src/core/stackOptions';
  * navigates by itself after signing in or out: these guards move the member on.
  */
 export function Navigator() {
-  const { session, phase } = useSession();
+  const { session, phase, isLoading } = useSession();
   const { profile, loading, failed, reload } = useProfile();
 
   const signedInIdle = session !== null && phase === 'idle';
   // Tested again when the profile record changes, not as time passes.
   const expired = useMemo(() => isExpiredSuspension(profile), [profile]);
   const liftGaveUp = useExpiredSuspensionLift(signedInIdle && expired, profile?.suspended_until, reload);
+  // Settled: the stack below shows the area the member will stay in.
+  const settled = !isLoading && (!signedInIdle || (profile !== null && profile.suspended !== true));
+  useStartAddress(settled);
 
   if (signedInIdle) {
     if (!profile) return failed && !loading ? <ProfileFailure /> : null;
