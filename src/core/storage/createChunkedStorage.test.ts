@@ -7,6 +7,22 @@ function setup(secureItems: Record<string, string> = {}, plainItems: Record<stri
   return { secure, plain, storage: createChunkedStorage(secure.store, plain.store) };
 }
 
+type Store = ReturnType<typeof memoryStore>['store'];
+
+// Every call waits a turn of the event loop first, so overlapping operations interleave step by step.
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const slow = (store: Store): Store => ({
+  get: async (key) => (await turn(), store.get(key)),
+  set: async (key, value) => (await turn(), store.set(key, value)),
+  remove: async (key) => (await turn(), store.remove(key)),
+});
+
+// Keeps what it is given as UTF-8, as the phone's secure store does: half a surrogate pair becomes U+FFFD.
+const utf8 = (store: Store): Store => ({
+  ...store,
+  set: (key, value) => store.set(key, Buffer.from(value, 'utf8').toString('utf8')),
+});
+
 describe('chunked secure storage', () => {
   it.each([
     ['an empty value', '', ['']],
@@ -32,12 +48,29 @@ describe('chunked secure storage', () => {
     ]);
   });
 
-  it('restores a character split across two parts exactly', async () => {
+  it('never ends a part on half of a character outside the basic plane', async () => {
     const value = 'a'.repeat(CHUNK_SIZE - 1) + '🛡' + 'tail';
     const { secure, storage } = setup();
     await storage.setItem('k', value);
-    expect(secure.items.get('k.0')?.length).toBe(CHUNK_SIZE);
+    expect(secure.items.get('k.0')).toBe('a'.repeat(CHUNK_SIZE - 1));
+    expect(secure.items.get('k.1')).toBe('🛡tail');
     expect(await storage.getItem('k')).toBe(value);
+  });
+
+  it('keeps such characters whole in a store that keeps UTF-8, wherever the cuts fall', async () => {
+    const secure = memoryStore();
+    const storage = createChunkedStorage(utf8(secure.store));
+    for (let lead = CHUNK_SIZE - 3; lead <= CHUNK_SIZE + 1; lead++) {
+      const value = 'a'.repeat(lead) + '🛡⚔🐉'.repeat(CHUNK_SIZE);
+      await storage.setItem('k', value);
+      expect(await storage.getItem('k')).toBe(value);
+    }
+  });
+
+  it('still reads a value stored with a character split between two parts', async () => {
+    const head = 'a'.repeat(CHUNK_SIZE - 1) + '\ud83d';
+    const { storage } = setup({ 'k.n': '2', 'k.0': head, 'k.1': '\udee1tail' });
+    expect(await storage.getItem('k')).toBe('a'.repeat(CHUNK_SIZE - 1) + '🛡tail');
   });
 
   it('leaves none of a longer value behind when a shorter one is written over it', async () => {
@@ -83,6 +116,46 @@ describe('chunked secure storage', () => {
     await storage.setItem('k', 'v');
     await storage.removeItem('k');
     expect(secure.items.size).toBe(0);
+  });
+
+  describe('overlapping calls for one key', () => {
+    const long = 'L'.repeat(CHUNK_SIZE * 8);
+    const short = 'S'.repeat(CHUNK_SIZE * 3);
+
+    function slowSetup(secureItems: Record<string, string> = {}) {
+      const secure = memoryStore(secureItems);
+      return { secure, storage: createChunkedStorage(slow(secure.store)) };
+    }
+
+    it('two writes at once leave the later value whole', async () => {
+      const { storage } = slowSetup();
+      await Promise.all([storage.setItem('k', long), storage.setItem('k', short)]);
+      expect(await storage.getItem('k')).toBe(short);
+    });
+
+    it('a read during a write waits for it and gives the new value', async () => {
+      const { storage } = slowSetup();
+      await storage.setItem('k', long);
+      const [, read] = await Promise.all([storage.setItem('k', short), storage.getItem('k')]);
+      expect(read).toBe(short);
+    });
+
+    it('a removal during a write removes what the write stored', async () => {
+      const { secure, storage } = slowSetup();
+      await storage.setItem('k', long);
+      await Promise.all([storage.setItem('k', short), storage.removeItem('k')]);
+      expect(secure.items.size).toBe(0);
+    });
+
+    it('a failed call does not hold up the next one', async () => {
+      const { secure, storage } = slowSetup();
+      secure.failAt(0);
+      const failing = storage.setItem('k', long);
+      const next = storage.setItem('k', short);
+      await expect(failing).rejects.toThrow('store failed');
+      await next;
+      expect(await storage.getItem('k')).toBe(short);
+    });
   });
 
   describe('a write that fails at any step', () => {

@@ -3,12 +3,22 @@ import { memoryStore } from '@/testing/memoryStore';
 import { createChunkedStorage } from './createChunkedStorage';
 import { createSessionStorage } from './createSessionStorage';
 
+type Store = ReturnType<typeof memoryStore>['store'];
+
+// Every call waits a turn of the event loop first, as a real store's would, so calls can overlap.
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const slow = (store: Store): Store => ({
+  get: async (key) => (await turn(), store.get(key)),
+  set: async (key, value) => (await turn(), store.set(key, value)),
+  remove: async (key) => (await turn(), store.remove(key)),
+});
+
 /** A device: its secure and plain stores survive a restart; the gate (the app's memory) does not. */
-function device(plainItems: Record<string, string> = {}) {
+function device(plainItems: Record<string, string> = {}, { slowSecure = false } = {}) {
   const secure = memoryStore();
   const plain = memoryStore(plainItems);
   const start = () =>
-    createSessionStorage(createChunkedStorage(secure.store, plain.store), {
+    createSessionStorage(createChunkedStorage(slowSecure ? slow(secure.store) : secure.store, plain.store), {
       getItem: plain.store.get,
       setItem: plain.store.set,
     });
@@ -57,6 +67,27 @@ describe('stay-signed-in gate', () => {
     expect(phone.secure.items.size).toBe(0);
     // Memory copies are only made by writes while off; the read of the stored copy now finds none.
     expect(await gate.storage.getItem('session')).toBeNull();
+  });
+
+  it('switched off while a write is under way, waits for it and then removes what it stored', async () => {
+    const phone = device({}, { slowSecure: true });
+    const gate = phone.start();
+    await gate.storage.setItem('session', 'old');
+    const writing = gate.storage.setItem('session', 'x'.repeat(2000));
+    while (phone.secure.items.get('session.0')?.[0] !== 'x') await turn();
+    await Promise.all([writing, gate.setStaySignedIn(false)]);
+    expect(phone.secure.items.size).toBe(0);
+    expect(await phone.start().storage.getItem('session')).toBeNull();
+  });
+
+  it('switched off just after a write was asked for, keeps that value in memory instead', async () => {
+    const phone = device();
+    const gate = phone.start();
+    await gate.storage.getItem('session');
+    const writing = gate.storage.setItem('session', 'token');
+    await Promise.all([writing, gate.setStaySignedIn(false)]);
+    expect(phone.secure.items.size).toBe(0);
+    expect(await gate.storage.getItem('session')).toBe('token');
   });
 
   it('switched on again, writes "1" and stores the next write in the secure store', async () => {

@@ -21,28 +21,29 @@ export function createSessionStorage(chunked: ItemStorage, plain: PlainPreferenc
   const memory = new Map<string, string>();
   const touched = new Set<string>();
 
-  async function staySignedIn(): Promise<boolean> {
+  // Read once per run. Callers look at `preference` after this resolves, not at what it was when they
+  // started, so a choice made meanwhile decides where their value goes.
+  async function loadPreference(): Promise<void> {
     if (preference === undefined) {
       const stored = await plain.getItem(STAY_KEY);
       // A choice made while the stored one was being read wins.
       if (preference === undefined) preference = stored !== '0';
     }
-    return preference;
   }
 
   const storage: ItemStorage = {
     async getItem(key) {
-      const on = await staySignedIn();
+      await loadPreference();
       touched.add(key);
       if (memory.has(key)) return memory.get(key) ?? null;
-      if (on) return chunked.getItem(key);
+      if (preference) return chunked.getItem(key);
       await chunked.removeItem(key);
       return null;
     },
     async setItem(key, value) {
-      const on = await staySignedIn();
+      await loadPreference();
       touched.add(key);
-      if (on) {
+      if (preference) {
         memory.delete(key);
         await chunked.setItem(key, value);
       } else {
@@ -55,6 +56,8 @@ export function createSessionStorage(chunked: ItemStorage, plain: PlainPreferenc
     },
   };
 
+  // Switching off removes stored copies after any call in flight for the key (the chunked storage runs
+  // one key's calls in turn), so a write that was under way is removed too.
   async function setStaySignedIn(on: boolean): Promise<void> {
     preference = on;
     await plain.setItem(STAY_KEY, on ? '1' : '0');
