@@ -140,8 +140,18 @@ describe('isFromCaptchaPage', () => {
     ['https://localhost', true],
     ['https://challenges.cloudflare.com/x', false],
     ['https://localhost.evil.example/', false],
+    ['about:blank', false],
     [undefined, false],
   ])('%s → %s', (url, expected) => {
     expect(isFromCaptchaPage(url)).toBe(expected);
+  });
+
+  it.each([
+    ['a base address without an origin', 'about:blank', 'about:srcdoc'],
+    ['a file base address', 'file:///android_asset/index.html', 'file:///etc/passwd'],
+    ['a base address that does not parse', 'not an address', 'data:text/html,<b>x</b>'],
+  ])('refuses every sender under %s', (_case, baseUrl, senderUrl) => {
+    expect(isFromCaptchaPage(senderUrl, baseUrl)).toBe(false);
+    expect(isFromCaptchaPage(baseUrl, baseUrl)).toBe(false);
   });
 });

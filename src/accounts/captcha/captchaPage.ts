@@ -110,7 +110,12 @@ export function isCaptchaNavigationAllowed(
   return origin !== null && (origin === originOf(scriptUrl) || origin === originOf(baseUrl));
 }
 
-/** Whether a message came from the captcha page itself, judged by the address of the page that sent it. */
+/**
+ * Whether a message came from the captcha page itself, judged by the address of the page that sent it.
+ * Both must be http(s) addresses: two addresses without an origin are not the same page.
+ */
 export function isFromCaptchaPage(senderUrl: string | undefined, baseUrl = CAPTCHA_BASE_URL): boolean {
-  return senderUrl !== undefined && originOf(senderUrl) === originOf(baseUrl);
+  if (senderUrl === undefined) return false;
+  const sender = originOf(senderUrl);
+  return sender !== null && sender === originOf(baseUrl);
 }
