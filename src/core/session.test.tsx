@@ -2,9 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { useSession } from '@/src/core/session';
+import { RECOVERY_KEY, useSession, type SessionPhase } from '@/src/core/session';
+import { signOut } from '@/src/core/signOut';
 import { device, setupTestBackend } from '@/testing/jest';
-import { renderWithProviders, SESSION_KEY, storeSession } from '@/testing/render';
+import { hookProbe, renderWithProviders, SESSION_KEY, storeSession } from '@/testing/render';
 
 const backend = setupTestBackend();
 
@@ -56,6 +57,57 @@ describe('session provider', () => {
     renderWithProviders(<Probe />);
     await waitFor(() => expect(shown()).toEqual({ user: null, isLoading: false, phase: 'idle' }));
     read.mockImplementation(real);
+  });
+});
+
+describe('the recovery phase', () => {
+  const session = hookProbe(useSession);
+
+  /** Starts the providers on this device, with a session stored when a member is given. */
+  async function startWith(user?: { id: string }) {
+    if (user) await storeSession(backend().auth.sessionFor(user.id));
+    const view = renderWithProviders(<session.Probe />);
+    await waitFor(() => expect(session.current.isLoading).toBe(false));
+    return view;
+  }
+  const choose = (phase: SessionPhase) => act(async () => session.current.setPhase(phase));
+
+  it('comes back after a restart until a new password is chosen', async () => {
+    const user = member();
+    const first = await startWith(user);
+    await choose('verifying');
+    await choose('choose');
+    first.unmount();
+
+    const second = await startWith();
+    expect(session.current.phase).toBe('choose');
+    expect(session.current.session?.user.id).toBe(user.id);
+    await choose('idle');
+    second.unmount();
+
+    await startWith();
+    expect(session.current.phase).toBe('idle');
+  });
+
+  it('goes back to idle at sign-out, and a later sign-in on this device is not a recovery', async () => {
+    const user = member();
+    const first = await startWith(user);
+    await choose('choose');
+    await act(() => signOut());
+    await waitFor(() => expect(session.current.session).toBeNull());
+    expect(session.current.phase).toBe('idle');
+    expect(device.plain.has(RECOVERY_KEY)).toBe(false);
+    first.unmount();
+
+    await startWith(user);
+    expect(session.current.phase).toBe('idle');
+  });
+
+  it('is dropped at a start that finds no session', async () => {
+    device.plain.set(RECOVERY_KEY, '1');
+    await startWith();
+    expect(session.current.phase).toBe('idle');
+    await waitFor(() => expect(device.plain.has(RECOVERY_KEY)).toBe(false));
   });
 });
 

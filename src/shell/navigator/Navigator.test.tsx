@@ -3,10 +3,10 @@ import { router, useGlobalSearchParams } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { useSession } from '@/src/core/session';
+import { RECOVERY_KEY, useSession } from '@/src/core/session';
 import { SECOND_LIFT_DELAY_MS } from '@/src/shell/navigator/useExpiredSuspensionLift';
 import { LEGAL } from '@/src/legal/settings';
-import { setupTestBackend } from '@/testing/jest';
+import { device, setupTestBackend } from '@/testing/jest';
 import { hookProbe, namedScreen, settle, storeSession } from '@/testing/render';
 import AppLayout from '@/routes/(app)/_layout';
 import RootLayout from '@/routes/_layout';
@@ -155,6 +155,14 @@ describe('root navigator', () => {
       shows('screen:sign-in');
       await act(async () => session.current.setPhase('choose'));
       await settle();
+      expect(screen).toHavePathname('/reset-password');
+      shows('screen:reset-password');
+    });
+
+    it('comes back to the new-password screen when restarted during a recovery', async () => {
+      await signedInWith({ onboarded: true });
+      device.plain.set(RECOVERY_KEY, '1');
+      await start('/alerts');
       expect(screen).toHavePathname('/reset-password');
       shows('screen:reset-password');
     });
