@@ -99,6 +99,26 @@ describe('profile provider', () => {
     expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
 
+  it('loads afresh when the same member signs back in, never acting on the old row', async () => {
+    const user = member('fen@example.test', 'Fen');
+    renderWithProviders(<Probe />);
+    await signIn('fen@example.test');
+    await waitFor(() => expect(shown().name).toBe('Fen'));
+    await act(() => signOut());
+    await waitFor(() => expect(shown().name).toBeNull());
+    Object.assign(
+      backend()
+        .rows('profiles')
+        .find((row) => row.id === user.id)!,
+      { fantasy_name: 'Fen the Bold' },
+    );
+    const held = backend().fault({ method: 'GET', path: '/rest/v1/profiles' }, { defer: true });
+    await signIn('fen@example.test');
+    await waitFor(() => expect(shown()).toEqual({ name: null, loading: true, failed: false }));
+    act(() => held.release());
+    await waitFor(() => expect(shown().name).toBe('Fen the Bold'));
+  });
+
   it('loads another member under a new key, never showing the old row for them', async () => {
     member('dun@example.test', 'Dun');
     member('eda@example.test', 'Eda');

@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { RECOVERY_KEY, useSession } from '@/src/core/session';
 import { SECOND_LIFT_DELAY_MS } from '@/src/shell/navigator/useExpiredSuspensionLift';
 import { LEGAL } from '@/src/legal/settings';
+import { supabase } from '@/src/core/supabase';
 import { device, setupTestBackend } from '@/testing/jest';
 import { hookProbe, namedScreen, settle, storeSession } from '@/testing/render';
 import AppLayout from '@/routes/(app)/_layout';
@@ -333,6 +334,21 @@ describe('root navigator', () => {
       await settle(SECOND_LIFT_DELAY_MS * 3);
       expect(liftCalls()).toBe(2);
       shows('Your account is suspended');
+    });
+
+    it('tries afresh after the member signs out and back in', async () => {
+      await signedInWith({ onboarded: true, suspended: true, suspended_until: PAST });
+      await start('/');
+      await settle(SECOND_LIFT_DELAY_MS * 3);
+      shows('Your account is suspended');
+      fireEvent.press(screen.getByText('Sign out'));
+      await settle();
+      shows('screen:sign-in');
+      await act(async () => {
+        await supabase.auth.signInWithPassword({ email: 'gwen@example.test', password: 'harp-and-hearth' });
+      });
+      await settle();
+      expect(liftCalls()).toBe(3);
     });
   });
 });

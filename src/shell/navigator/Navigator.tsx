@@ -21,7 +21,12 @@ export function Navigator() {
   const signedInIdle = session !== null && phase === 'idle';
   // Tested again when the profile record changes, not as time passes.
   const expired = useMemo(() => isExpiredSuspension(profile), [profile]);
-  const liftGaveUp = useExpiredSuspensionLift(signedInIdle && expired, profile?.suspended_until, reload);
+  const liftGaveUp = useExpiredSuspensionLift(
+    signedInIdle && expired,
+    session?.user.id ?? null,
+    profile?.suspended_until,
+    reload,
+  );
   // Settled: the stack below shows the area the member will stay in.
   const settled = !isLoading && (!signedInIdle || (profile !== null && profile.suspended !== true));
   useStartAddress(settled);
