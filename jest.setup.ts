@@ -19,6 +19,12 @@ class InertWebSocket {
 // The app's build settings, pointing the one backend client at the test double (see testing/jest.ts).
 process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'http://backend.test';
 process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY ??= 'test-publishable-key';
+// The captcha and legal settings a release build must set (the app warns in development without them).
+process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY ??= 'test-site-key';
+process.env.EXPO_PUBLIC_LEGAL_NAME ??= 'Brackenmoot Test Ltd';
+process.env.EXPO_PUBLIC_CONTACT_EMAIL ??= 'legal@brackenmoot.test';
+process.env.EXPO_PUBLIC_JURISDICTION ??= 'the State of Oregon, United States';
+process.env.EXPO_PUBLIC_DATA_REGION ??= 'the western United States';
 
 // Every request goes to the backend double a test installed; without one it fails like a dead network.
 type FetchTarget = { fetch: typeof fetch };

@@ -23,4 +23,11 @@ export function captchaScriptUrl(value: string | undefined): string {
 /** The Turnstile site key issued for the app. Public by design: the secret stays with the backend. */
 export const CAPTCHA_SITE_KEY = process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY?.trim() ?? '';
 
+// Without a site key the check can never pass, and so no one can sign in.
+if (__DEV__ && !CAPTCHA_SITE_KEY) {
+  console.warn(
+    '[captcha] EXPO_PUBLIC_CAPTCHA_SITE_KEY is not set: the security check can’t pass, so no one can sign in. Every build must set it (see the README).',
+  );
+}
+
 export const CAPTCHA_SCRIPT_URL = captchaScriptUrl(process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL);
