@@ -1,11 +1,9 @@
 import { CAPTCHA_MESSAGE, isCaptchaError } from '@/src/accounts/captcha/captchaErrors';
 import { PASSWORD_RULE } from '@/src/accounts/passwordRules';
+import { FALLBACK_ERROR } from '@/src/core/errors';
 
 /** What the auth screens read of an auth error; any part may be missing. */
-export type AuthErrorLike = { code?: string; message?: string; status?: number };
-
-/** Shown when the backend's own message says nothing, and when a request fails without an answer. */
-export const AUTH_FALLBACK = 'Something went wrong. Please check your connection and try again.';
+export type AuthErrorLike = { code?: string; message?: string; status?: number; name?: string };
 
 /** Table A's "not confirmed" row: not an error line, the screen moves to the code instead. */
 export const NOT_CONFIRMED = { notConfirmed: true } as const;
@@ -26,6 +24,15 @@ const either =
   (error) =>
     tests.some((test) => test(error));
 
+/**
+ * The request got no answer at all (offline, or the connection dropped). The client reports it as its
+ * retryable fetch error with status 0 and the runtime's words ("Failed to fetch", "Network request
+ * failed"), which are no sentence for a member, and which a code check must not read as a wrong code.
+ */
+export function isUnanswered(error: AuthErrorLike): boolean {
+  return error.status === 0 || (error.name === 'AuthRetryableFetchError' && error.status === undefined);
+}
+
 export function isRateLimited(error: AuthErrorLike): boolean {
   return code('over_email_send_rate_limit', 'over_request_rate_limit')(error) || error.status === 429;
 }
@@ -34,7 +41,7 @@ export function isRateLimited(error: AuthErrorLike): boolean {
 // answer's body as JSON text ("{}" for a bare server failure), which is no sentence for a member.
 function backendMessage(error: AuthErrorLike): string {
   const message = error.message?.trim() ?? '';
-  return /[\p{L}\p{N}]/u.test(message) && !isJsonBody(message) ? message : AUTH_FALLBACK;
+  return /[\p{L}\p{N}]/u.test(message) && !isJsonBody(message) ? message : FALLBACK_ERROR;
 }
 
 function isJsonBody(text: string): boolean {
@@ -52,8 +59,10 @@ function firstMatch<T>(rows: readonly Row<T>[], error: AuthErrorLike, otherwise:
 
 const WEAK_PASSWORD = `That password isn’t strong enough. ${PASSWORD_RULE}`;
 
-// First match wins in each table; the order matters where an error fits two rows.
+// First match wins in each table; the order matters where an error fits two rows. An unanswered
+// request heads every table.
 const CREDENTIALS: readonly Row<string | typeof NOT_CONFIRMED>[] = [
+  [isUnanswered, FALLBACK_ERROR],
   [isCaptchaError, CAPTCHA_MESSAGE],
   [
     either(code('invalid_credentials'), says('invalid login credentials')),
@@ -68,6 +77,7 @@ const CREDENTIALS: readonly Row<string | typeof NOT_CONFIRMED>[] = [
 ];
 
 const CODE_REQUEST: readonly Row<string>[] = [
+  [isUnanswered, FALLBACK_ERROR],
   [isCaptchaError, CAPTCHA_MESSAGE],
   [isRateLimited, 'Please wait a minute before asking for another code.'],
   [
@@ -77,10 +87,12 @@ const CODE_REQUEST: readonly Row<string>[] = [
 ];
 
 const CODE_CHECK: readonly Row<string>[] = [
+  [isUnanswered, FALLBACK_ERROR],
   [isRateLimited, 'Too many attempts. Please wait a minute and try again.'],
 ];
 
 const PASSWORD_UPDATE: readonly Row<string>[] = [
+  [isUnanswered, FALLBACK_ERROR],
   [code('same_password'), 'Please choose a password you haven’t used before.'],
   [code('weak_password'), WEAK_PASSWORD],
 ];

@@ -8,6 +8,8 @@ type NewPasswordFieldsProps = {
   confirmation: string;
   onPasswordChange: (text: string) => void;
   onConfirmationChange: (text: string) => void;
+  /** Enter in the confirmation, where the two fields are the whole form. */
+  onSubmit?: () => void;
 };
 
 /** A new password and its confirmation, with the password rule under the first. */
@@ -17,6 +19,7 @@ export function NewPasswordFields({
   confirmation,
   onPasswordChange,
   onConfirmationChange,
+  onSubmit,
 }: NewPasswordFieldsProps) {
   const shared = {
     secureTextEntry: true,
@@ -33,7 +36,13 @@ export function NewPasswordFields({
         note={PASSWORD_RULE}
         {...shared}
       />
-      <Field label={labels[1]} value={confirmation} onChangeText={onConfirmationChange} {...shared} />
+      <Field
+        label={labels[1]}
+        value={confirmation}
+        onChangeText={onConfirmationChange}
+        onSubmitEditing={onSubmit}
+        {...shared}
+      />
     </>
   );
 }

@@ -1,5 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommunityRules } from '@/src/accounts/onboarding/CommunityRules';
@@ -7,11 +8,14 @@ import { faireSuggestions } from '@/src/accounts/onboarding/faireSuggestions';
 import { clearNewMember, markNewMember } from '@/src/accounts/onboarding/newMember';
 import { CharacterTypePicker } from '@/src/accounts/components/CharacterTypePicker';
 import { GradientTitle, GrandCrest } from '@/src/core/crest';
-import { Btn, Checkbox, Field, Screen, Sub, Text } from '@/src/core/kit';
+import { Btn, Checkbox, Field, FormError, Screen, Sub, Text } from '@/src/core/kit';
 import { ALIGNMENTS, type Alignment } from '@/src/core/options';
 import { useProfile } from '@/src/core/profile';
 import { ACCENT_GRADIENT, C, GRADIENT_STOPS } from '@/src/core/theme';
 import { listFaires, type FaireName } from '@/src/vendors/api/faires';
+import { faireKeys } from '@/src/vendors/api/keys';
+
+const NO_FAIRES: FaireName[] = [];
 
 const orNull = (text: string) => text.trim() || null;
 
@@ -23,26 +27,15 @@ export function Onboarding() {
   const [showRealName, setShowRealName] = useState(profile?.show_real_name ?? false);
   const [faireText, setFaireText] = useState('');
   const [picked, setPicked] = useState<FaireName | null>(null);
-  const [faires, setFaires] = useState<FaireName[]>([]);
   const [characterTypes, setCharacterTypes] = useState<string[]>(profile?.character_types ?? []);
   const [alignment, setAlignment] = useState<Alignment | null>(profile?.alignment ?? null);
   const [busy, setBusy] = useState(false);
   const [rulesOpen, setRulesOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
-    let cancelled = false;
-    listFaires().then(
-      (rows) => {
-        if (!cancelled) setFaires(rows);
-      },
-      // Without the list the member can still type a faire of their own.
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  // Read once for the screen. Without the list (still loading, or failed) there are no suggestions,
+  // and the member can still type a faire of their own.
+  const faires = useQuery({ queryKey: faireKeys.names(), queryFn: listFaires }).data ?? NO_FAIRES;
 
   const suggestions = faireSuggestions(faires, faireText, picked);
 
@@ -164,11 +157,7 @@ export function Onboarding() {
         })}
       </View>
 
-      {error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} />
       <Btn
         vivid
         title="Create profile"
@@ -210,5 +199,4 @@ const styles = StyleSheet.create({
   alignmentSelected: { backgroundColor: C.accentSoft },
   alignmentLabel: { textAlign: 'center' },
   bold: { fontWeight: '700' },
-  error: { color: C.warn, fontWeight: '600', marginBottom: 10 },
 });

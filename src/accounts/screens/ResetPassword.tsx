@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { updatePassword } from '@/src/accounts/api/auth';
 import { NewPasswordFields } from '@/src/accounts/components/NewPasswordFields';
-import { AUTH_FALLBACK, passwordUpdateError } from '@/src/accounts/authErrors';
 import { validateNewPassword } from '@/src/accounts/passwordRules';
-import { Btn, C, H1, Screen, Sub, Text } from '@/src/core/kit';
+import { Btn, FormError, H1, Screen, Sub } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { signOut } from '@/src/core/signOut';
-import { supabase } from '@/src/core/supabase';
 
 /** The new password a member chooses after a recovery code, or the way out without one. */
 export function ResetPassword() {
@@ -24,6 +22,8 @@ export function ResetPassword() {
       alive.current = false;
     };
   }, []);
+  // Set at once, unlike `busy`, so a second Enter in the same moment can't start a second request.
+  const running = useRef(false);
 
   const typed = (set: (value: string) => void) => (value: string) => {
     set(value);
@@ -31,19 +31,16 @@ export function ResetPassword() {
   };
 
   async function save() {
+    if (running.current) return;
     setError(null);
     const problem =
       validateNewPassword(password) ??
       (password !== confirmation ? 'The passwords don’t match. Please re-enter them.' : null);
     if (problem) return setError(problem);
+    running.current = true;
     setBusy('save');
-    let sentence: string | null = null;
-    try {
-      const { error: refused } = await supabase.auth.updateUser({ password });
-      if (refused) sentence = passwordUpdateError(refused);
-    } catch {
-      sentence = AUTH_FALLBACK;
-    }
+    const sentence = await updatePassword(password);
+    running.current = false;
     if (alive.current) {
       setBusy(null);
       setError(sentence);
@@ -53,10 +50,13 @@ export function ResetPassword() {
   }
 
   async function cancel() {
+    if (running.current) return;
+    running.current = true;
     setBusy('cancel');
     // The shared sign-out ends the session on this device even when the backend can't be told, so
     // the recovery session never lets the member in without a new password.
     await signOut().catch(() => undefined);
+    running.current = false;
     if (alive.current) setBusy(null);
     setPhase('idle');
   }
@@ -72,12 +72,9 @@ export function ResetPassword() {
         confirmation={confirmation}
         onPasswordChange={typed(setPassword)}
         onConfirmationChange={typed(setConfirmation)}
+        onSubmit={() => void save()}
       />
-      {error ? (
-        <Text accessibilityRole="alert" testID="reset-error" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} testID="reset-error" />
       <Btn title={busy === 'save' ? 'Saving…' : 'Save password'} disabled={locked} onPress={save} />
       <Btn
         kind="ghost"
@@ -88,7 +85,3 @@ export function ResetPassword() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { color: C.warn, fontWeight: '600', marginBottom: 10 },
-});

@@ -12,6 +12,7 @@ export { CrestTitle } from './CrestTitle';
 export { EdgeCard, type EdgeCardProps } from './EdgeCard';
 export { Field, type FieldProps } from './Field';
 export { FolderTabs, type FolderTabsProps } from './FolderTabs';
+export { FormError, type FormErrorProps } from './FormError';
 export {
   GROW_PRESETS,
   GrowText,
