@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GradientTitle, OrnateDivider } from '@/src/core/crest';
-import { GrowText, useGrow } from '@/src/core/kit';
+import { GrowText, useDismissKey, useGrow } from '@/src/core/kit';
 import { signOut } from '@/src/core/signOut';
 import { C } from '@/src/core/theme';
 
@@ -21,12 +21,17 @@ export function MenuSheet({ onClose, onChoose, isAdmin = false }: MenuSheetProps
     setTimeout(onClose, MENU_CLOSE_DELAY_MS);
   };
 
+  useDismissKey(true, onClose);
+
+  // The backdrop lies beside the sheet, not around it, so screen readers reach each entry on its own.
   return (
-    <Pressable
-      accessibilityLabel="Close menu"
-      onPress={onClose}
-      style={[StyleSheet.absoluteFill, styles.backdrop]}
-    >
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
       <View style={styles.sheet}>
         <MenuRow label="My profile and photo gallery" shaded onPress={() => choose('/profile')} />
         <View style={styles.divider} />
@@ -56,7 +61,7 @@ export function MenuSheet({ onClose, onChoose, isAdmin = false }: MenuSheetProps
           }}
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

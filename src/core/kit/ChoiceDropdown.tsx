@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
+import { useDismissKey } from './useDismissKey';
 import { C } from '@/src/core/theme';
 
 /** A row of the list: `value` identifies it, `label` is shown (a `ChoiceOption`'s note is not). */
@@ -26,6 +27,10 @@ export function ChoiceDropdown({
 }: ChoiceDropdownProps) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
+  useDismissKey(
+    open,
+    useCallback(() => setOpen(false), []),
+  );
 
   return (
     <View style={styles.wrap}>
