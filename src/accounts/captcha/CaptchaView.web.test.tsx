@@ -1,4 +1,10 @@
-import { isFromCaptchaFrame } from '@/src/accounts/captcha/CaptchaView.web';
+/**
+ * @jest-environment jsdom
+ */
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { CaptchaView, isFromCaptchaFrame } from '@/src/accounts/captcha/CaptchaView.web';
 
 describe('isFromCaptchaFrame', () => {
   const frame = {} as Window;
@@ -10,9 +16,61 @@ describe('isFromCaptchaFrame', () => {
     ['another window', { source: other, origin }, frame, false],
     ['our frame at another origin', { source: frame, origin: 'null' }, frame, false],
     ['no frame yet', { source: null, origin }, null, false],
-  ])('%s → %s', (_case, event, current, expected) => {
+  ])('%s', (_case, event, current, expected) => {
     expect(isFromCaptchaFrame(event as Pick<MessageEvent, 'source' | 'origin'>, current, origin)).toBe(
       expected,
     );
+  });
+});
+
+describe('CaptchaView on the web', () => {
+  let host: HTMLDivElement;
+  let root: Root;
+
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  beforeEach(() => {
+    host = document.body.appendChild(document.createElement('div'));
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+
+  async function mount() {
+    const onToken = jest.fn();
+    await act(async () => root.render(<CaptchaView siteKey="site-key-1" onToken={onToken} />));
+    return { onToken, frame: host.querySelector('iframe')! };
+  }
+
+  const post = (data: unknown, source: Window | null, origin = window.location.origin) =>
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+    });
+
+  it('places the page in a frame of the app’s own origin, without a sandbox that would isolate nothing', async () => {
+    const { frame } = await mount();
+    expect(frame.title).toBe('Security check');
+    expect(frame.hasAttribute('sandbox')).toBe(false);
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(frame.srcdoc).toContain('sitekey: "site-key-1"');
+    expect(frame.srcdoc).toContain(
+      `window.parent.postMessage(text, ${JSON.stringify(window.location.origin)})`,
+    );
+  });
+
+  it('hands over a token only from its own frame at the app’s origin, and none for another shape', async () => {
+    const { onToken, frame } = await mount();
+    const other = document.body.appendChild(document.createElement('iframe'));
+    post('{"token":"tok-1"}', frame.contentWindow);
+    post('{"token":"forged"}', other.contentWindow);
+    post('{"token":"forged"}', window);
+    post('{"token":"forged"}', frame.contentWindow, 'https://evil.example');
+    post('{"expired":true}', frame.contentWindow);
+    post('{"token":42}', frame.contentWindow);
+    expect(onToken.mock.calls).toEqual([['tok-1'], [null], [null]]);
+    other.remove();
   });
 });

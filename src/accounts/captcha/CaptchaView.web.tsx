@@ -37,8 +37,10 @@ const useInBrowser = () =>
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', background: 'transparent' };
 
 /**
- * The same captcha page in an inline frame for the web build. The frame shares the app's origin (the
- * service checks the host), runs scripts and opens no windows, forms or top-level navigation.
+ * The same captcha page in an inline frame for the web build. The widget runs with the app's origin,
+ * as on any web page that embeds it: the service checks the host it is placed on. So the frame has no
+ * sandbox (one that keeps the origin and runs scripts would isolate nothing), and what it posts counts
+ * only when it comes from this frame's window at the app's origin and carries a token's shape.
  */
 export function CaptchaView({ siteKey, onToken }: CaptchaViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -56,13 +58,5 @@ export function CaptchaView({ siteKey, onToken }: CaptchaViewProps) {
   }, [onToken]);
 
   if (!inBrowser) return null;
-  return (
-    <iframe
-      ref={frame}
-      title="Security check"
-      srcDoc={pageFor(siteKey)}
-      sandbox="allow-scripts allow-same-origin"
-      style={FRAME_STYLE}
-    />
-  );
+  return <iframe ref={frame} title="Security check" srcDoc={pageFor(siteKey)} style={FRAME_STYLE} />;
 }
