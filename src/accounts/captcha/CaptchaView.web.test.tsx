@@ -1,10 +1,14 @@
 /**
  * @jest-environment jsdom
  */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { CaptchaView, isFromCaptchaFrame } from '@/src/accounts/captcha/CaptchaView.web';
+
+// The web build's own renderer, into a real (jsdom) document; react-dom has no type package here.
+type Root = { render(node: ReactNode): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 describe('isFromCaptchaFrame', () => {
   const frame = {} as Window;
