@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { isExpiredSuspension } from '@/src/core/areas';
 import { useExpiredSuspensionLift } from '@/src/shell/navigator/useExpiredSuspensionLift';
+import { usePageTitle } from '@/src/shell/navigator/usePageTitle';
 import { useStartAddress } from '@/src/shell/navigator/useStartAddress';
 import { useProfile } from '@/src/core/profile';
 import { Blocked } from '@/src/shell/screens/Blocked';
@@ -30,6 +31,7 @@ export function Navigator() {
   // Settled: the stack below shows the area the member will stay in.
   const settled = !isLoading && (!signedInIdle || (profile !== null && profile.suspended !== true));
   useStartAddress(settled);
+  usePageTitle();
 
   if (signedInIdle) {
     if (!profile) return failed && !loading ? <ProfileFailure /> : null;
