@@ -5,8 +5,10 @@ import {
   QueryClientProvider,
   type QueryClientConfig,
 } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, Platform } from 'react-native';
+
+import { supabase } from '@/src/core/supabase';
 
 /**
  * The app's query defaults: nothing is retried (a screen shows its own sentence and "Try again"), nothing
@@ -44,8 +46,23 @@ if (Platform.OS !== 'web') {
   });
 }
 
+/**
+ * Empties the client's cache whenever the signed-in member changes or signs out, so no answer given to
+ * one member is kept for the next. The first session event only says who is signed in at start.
+ */
+export function forgetOnMemberChange(client: QueryClient): () => void {
+  let member: string | null | undefined;
+  const { data } = supabase.auth.onAuthStateChange((_event, session) => {
+    const next = session?.user.id ?? null;
+    if (member !== undefined && next !== member) client.clear();
+    member = next;
+  });
+  return () => data.subscription.unsubscribe();
+}
+
 /** One query client for the life of the app (or of one test render). */
 export function QueryProvider({ children, client }: { children: ReactNode; client?: QueryClient }) {
   const [own] = useState(() => client ?? createQueryClient());
+  useEffect(() => forgetOnMemberChange(own), [own]);
   return <QueryClientProvider client={own}>{children}</QueryClientProvider>;
 }

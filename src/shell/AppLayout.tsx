@@ -1,5 +1,6 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdminContext } from '@/src/core/AdminContext';
@@ -10,25 +11,24 @@ import { NavBar } from '@/src/shell/NavBar';
 import { InAppContext } from '@/src/core/kit';
 import { STACK_OPTIONS } from '@/src/core/stackOptions';
 import { C } from '@/src/core/theme';
+import { useSession } from '@/src/core/session';
+import { moderationKeys } from '@/src/moderation/api/keys';
 import { amIAdmin } from '@/src/moderation/api/moderation';
 
 /** The signed-in area: the nav bar above every screen, the menu sheet over them, and the badge counts. */
 export function AppLayout() {
   const pathname = usePathname();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [isAdmin, setIsAdmin] = useState(false);
   const [previousPath, setPreviousPath] = useState(pathname);
   const [menuReturn, setMenuReturn] = useState<MenuReturn | null>(null);
 
-  useEffect(() => {
-    let cancelled = false;
-    void amIAdmin().then((answer) => {
-      if (!cancelled) setIsAdmin(answer);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  const memberId = useSession().session?.user.id ?? null;
+  const { data: isAdmin = false } = useQuery({
+    queryKey: moderationKeys.areaFlag(memberId ?? ''),
+    queryFn: memberId ? amIAdmin : skipToken,
+    // Asked once per signed-in area and dropped with it, so the next area starts at "no" and asks again.
+    gcTime: 0,
+  });
 
   // Applied while rendering the new path, so the reopened menu shows with the page it belongs to.
   if (pathname !== previousPath) {

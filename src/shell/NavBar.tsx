@@ -1,5 +1,5 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { useGlobalSearchParams, usePathname, useRouter, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
@@ -8,30 +8,19 @@ import { useAlertCount } from '@/src/core/badgeCounts';
 import { badgeText, isActive } from '@/src/shell/navPaths';
 import { Avatar, HIDDEN_FROM_READERS, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
-import { supabase } from '@/src/core/supabase';
 import { C } from '@/src/core/theme';
-import { signedUrls } from '@/src/content/api/photos';
+import { photoKeys } from '@/src/content/api/keys';
+import { getPhotoLink } from '@/src/content/api/photos';
 
 type NavBarProps = { menuOpen: boolean; onToggleMenu: () => void; onTabPress: () => void };
 
-/** The signed-link of the profile photo, kept with the photo id it was fetched for. */
-function useAvatarLink(avatarId: string | null): string | null {
-  const [link, setLink] = useState<{ id: string; url: string } | null>(null);
-  useEffect(() => {
-    if (!avatarId) return;
-    let cancelled = false;
-    void (async () => {
-      const { data } = await supabase.from('photos').select('storage_path').eq('id', avatarId).maybeSingle();
-      const path = (data as { storage_path?: string } | null)?.storage_path;
-      if (!path) return;
-      const url = (await signedUrls([path]))[path];
-      if (url && !cancelled) setLink({ id: avatarId, url });
-    })().catch(() => undefined);
-    return () => {
-      cancelled = true;
-    };
-  }, [avatarId]);
-  return link && link.id === avatarId ? link.url : null;
+/** The signed link of the profile photo; keyed by the photo id, so a late link for an earlier photo never shows. */
+function useAvatarLink(memberId: string | null, avatarId: string | null): string | null {
+  const { data } = useQuery({
+    queryKey: photoKeys.link(memberId ?? '', avatarId ?? ''),
+    queryFn: memberId && avatarId ? () => getPhotoLink(avatarId) : skipToken,
+  });
+  return (avatarId && data) || null;
 }
 
 export function NavBar({ menuOpen, onToggleMenu, onTabPress }: NavBarProps) {
@@ -40,7 +29,7 @@ export function NavBar({ menuOpen, onToggleMenu, onTabPress }: NavBarProps) {
   const { from } = useGlobalSearchParams<{ from?: string }>();
   const { profile } = useProfile();
   const { count, messageCount } = useAlertCount();
-  const avatarUrl = useAvatarLink(profile?.avatar_photo_id ?? null);
+  const avatarUrl = useAvatarLink(profile?.id ?? null, profile?.avatar_photo_id ?? null);
 
   const go = (href: Href) => {
     onTabPress();

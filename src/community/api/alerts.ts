@@ -1,5 +1,8 @@
 import { kingdomError } from '@/src/community/api/kingdoms';
+import { loadNameCards, type NameCard } from '@/src/community/api/nameCards';
+import { loadInBatches } from '@/src/core/batches';
 import { sentenceOrNull } from '@/src/core/errors';
+import { orDefault, readCount, readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** A row of `alerts` (made only by the backend) with the actor's and the fellowship's names looked up. */
@@ -18,51 +21,42 @@ export type Alert = {
 };
 
 type AlertRow = Omit<Alert, 'actor_name' | 'kingdom_name'>;
-type NameCard = { id: string; fantasy_name: string | null; real_name: string | null };
 type KingdomName = { id: string; name: string | null };
 
 const DISMISS_FAILED = 'We couldn’t remove that alert. Please try again.';
 
-function distinct(values: (string | null)[]): string[] {
-  return [...new Set(values.filter((value): value is string => !!value))];
+function present(values: (string | null)[]): string[] {
+  return values.filter((value): value is string => !!value);
 }
 
-// A lookup that fails only leaves the names out.
-async function namesById<T extends { id: string }>(
-  table: string,
-  columns: string,
-  ids: string[],
-): Promise<Map<string, T>> {
-  if (ids.length === 0) return new Map();
-  const { data } = await supabase.from(table).select(columns).in('id', ids).retry(false);
-  return new Map(((data ?? []) as unknown as T[]).map((row) => [row.id, row]));
+function kingdomNames(kingdomIds: string[]): Promise<Map<string, KingdomName>> {
+  return loadInBatches(kingdomIds, async (batch) => {
+    const rows = await readRows<KingdomName>(supabase.from('kingdoms').select('id, name').in('id', batch));
+    return rows.map((row) => [row.id, row] as const);
+  });
 }
 
 /** The member's 100 newest alerts, newest first. */
 export async function listAlerts(memberId: string): Promise<Alert[]> {
-  const { data, error } = await supabase
-    .from('alerts')
-    .select('*')
-    .eq('user_id', memberId)
-    .order('created_at', { ascending: false })
-    .limit(100)
-    .retry(false);
-  if (error) throw error;
-  const rows = (data ?? []) as AlertRow[];
+  const rows = await readRows<AlertRow>(
+    supabase
+      .from('alerts')
+      .select('*')
+      .eq('user_id', memberId)
+      .order('created_at', { ascending: false })
+      .limit(100),
+  );
+  // A lookup that fails only leaves the names out.
   const [cards, kingdoms] = await Promise.all([
-    namesById<NameCard>(
-      'profile_cards',
-      'id, fantasy_name, real_name',
-      distinct(rows.map((row) => row.actor_id)),
-    ),
-    namesById<KingdomName>('kingdoms', 'id, name', distinct(rows.map((row) => row.kingdom_id))),
+    orDefault(new Map<string, NameCard>(), () => loadNameCards(present(rows.map((row) => row.actor_id)))),
+    orDefault(new Map<string, KingdomName>(), () => kingdomNames(present(rows.map((row) => row.kingdom_id)))),
   ]);
   return rows.map((row) => {
-    // An empty fantasy name is still the name chosen: it gives no name rather than the real one.
     const card = row.actor_id ? cards.get(row.actor_id) : undefined;
     const kingdom = row.kingdom_id ? kingdoms.get(row.kingdom_id) : undefined;
     return {
       ...row,
+      // An empty fantasy name is still the name chosen: it gives no name rather than the real one.
       actor_name: (card?.fantasy_name ?? card?.real_name) || null,
       kingdom_name: kingdom?.name || null,
     };
@@ -83,17 +77,10 @@ export async function dismissAlert(alertId: string): Promise<string | null> {
 }
 
 /** How many alerts the member has, for the nav badge; 0 when that can't be told. */
-export async function countAlerts(memberId: string): Promise<number> {
-  try {
-    const { count, error } = await supabase
-      .from('alerts')
-      .select('id', { count: 'exact', head: true })
-      .eq('user_id', memberId)
-      .retry(false);
-    return error ? 0 : Number(count ?? 0) || 0;
-  } catch {
-    return 0;
-  }
+export function countAlerts(memberId: string): Promise<number> {
+  return orDefault(0, () =>
+    readCount(supabase.from('alerts').select('id', { count: 'exact', head: true }).eq('user_id', memberId)),
+  );
 }
 
 /** Answers a friend request from its alert; refusals read like the fellowship answers beside it. */

@@ -124,6 +124,27 @@ describe('fellowship reads', () => {
     expect(row).toMatchObject({ members: 0, ruler_name: 'Rowan' });
   });
 
+  it('keeps a ruler’s empty fantasy name rather than showing the real name', async () => {
+    backend().seed('profile_cards', [{ id: 'u3', fantasy_name: '', real_name: 'Hidden' }]);
+    expect((await getKingdom('k3'))?.ruler_name).toBe('');
+  });
+
+  it('looks up the rulers of a long list 100 at a time, once each', async () => {
+    const rows = Array.from({ length: 150 }, (_, index) =>
+      kingdom(`k${index}`, `Guild ${index}`, `r${index % 120}`, '2025-01-01T00:00:00Z'),
+    );
+    backend().seed(
+      'profile_cards',
+      Array.from({ length: 120 }, (_, index) => ({ id: `r${index}`, fantasy_name: `Ruler ${index}` })),
+    );
+    const named = await withRulerNames(rows);
+    expect(named[130]?.ruler_name).toBe('Ruler 10');
+    const sent = backend()
+      .requestsTo('GET', '/rest/v1/profile_cards')
+      .map((request) => request.query.get('id')!.split(',').length);
+    expect(sent).toEqual([100, 20]);
+  });
+
   it('gives null for a fellowship that is not there, and throws what the backend refuses', async () => {
     expect(await getKingdom('nope')).toBeNull();
     backend().fault({ path: '/rest/v1/kingdoms' }, { status: 500, body: { code: 'XX000', message: 'down' } });
@@ -164,9 +185,14 @@ describe('fellowship reads', () => {
   });
 
   it('tells a pending request to join, and says no when it cannot tell', async () => {
-    backend().seed('kingdom_join_requests', [{ kingdom_id: 'k3', user_id: 'u9', status: 'pending' }]);
+    backend().seed('kingdom_join_requests', [
+      { kingdom_id: 'k3', user_id: 'u9', status: 'pending' },
+      { kingdom_id: 'k2', user_id: 'u9', status: 'declined' },
+      { kingdom_id: 'k1', user_id: 'u8', status: 'pending' },
+    ]);
     expect(await hasRequestedToJoin('k3', 'u9')).toBe(true);
     expect(await hasRequestedToJoin('k2', 'u9')).toBe(false);
+    expect(await hasRequestedToJoin('k1', 'u9')).toBe(false);
     backend().fault({ path: '/rest/v1/kingdom_join_requests' }, { network: true });
     expect(await hasRequestedToJoin('k3', 'u9')).toBe(false);
   });
@@ -207,6 +233,16 @@ describe('fellowship writes', () => {
         p_type: null,
       },
     ]);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an empty id', ''],
+    ['a row instead of an id', { id: 'k-new' }],
+  ])('counts %s from the creation as a refusal, not a fellowship "null"', async (_case, answer) => {
+    backend().rpc('create_kingdom', () => answer);
+    expect(await createKingdom('Tankard Club', '', null, 'public')).toEqual({ error: FALLBACK_ERROR });
+    expect(warn).toHaveBeenCalledWith('[fellowships] unexpected error:', expect.any(String));
   });
 
   it('answers a refused creation and a refused join with the table’s sentence', async () => {

@@ -1,6 +1,8 @@
+import { loadNameCards, type NameCard } from '@/src/community/api/nameCards';
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { searchPattern } from '@/src/core/filters';
 import { MAX_KINGDOMS } from '@/src/core/options';
+import { orDefault, readRow, readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 export type JoinPolicy = 'public' | 'invite_only';
@@ -81,29 +83,22 @@ type KingdomRow = Omit<Kingdom, 'members' | 'ruler_name'> & {
   kingdom_members?: { count: number | string }[] | null;
 };
 
-type NameCard = { id: string; fantasy_name: string | null; real_name: string | null };
-
 type Failure = { error: { message?: string } | null };
 
 const run = (request: PromiseLike<Failure>) => sentenceOrNull(request, kingdomError);
 
 /** Replaces each row's embedded membership count by `members` and adds its ruler's name. */
 export async function withRulerNames(rows: KingdomRow[]): Promise<Kingdom[]> {
-  const rulerIds = [...new Set(rows.map((row) => row.ruler_id))];
-  const cards = new Map<string, NameCard>();
-  if (rulerIds.length > 0) {
-    const { data } = await supabase
-      .from('profile_cards')
-      .select('id, fantasy_name, real_name')
-      .in('id', rulerIds)
-      .retry(false);
-    for (const card of (data ?? []) as NameCard[]) cards.set(card.id, card);
-  }
+  // A failed lookup only leaves the names out.
+  const cards = await orDefault(new Map<string, NameCard>(), () =>
+    loadNameCards(rows.map((row) => row.ruler_id)),
+  );
   return rows.map(({ kingdom_members, ...row }) => {
     const card = cards.get(row.ruler_id);
     return {
       ...row,
       members: Number(kingdom_members?.[0]?.count ?? 0) || 0,
+      // An empty fantasy name is kept: only a missing one gives way to the real name.
       ruler_name: card?.fantasy_name ?? card?.real_name ?? null,
     };
   });
@@ -114,79 +109,72 @@ export async function searchKingdoms(query: string): Promise<Kingdom[]> {
   let request = supabase.from('kingdoms').select(WITH_COUNT);
   const pattern = searchPattern(query);
   if (pattern) request = request.ilike('name', pattern);
-  const { data, error } = await request.order('created_at', { ascending: false }).limit(50).retry(false);
-  if (error) throw error;
-  return withRulerNames((data ?? []) as KingdomRow[]);
+  const rows = await readRows<KingdomRow>(request.order('created_at', { ascending: false }).limit(50));
+  return withRulerNames(rows);
 }
 
 export async function getKingdom(kingdomId: string): Promise<Kingdom | null> {
-  const { data, error } = await supabase
-    .from('kingdoms')
-    .select(WITH_COUNT)
-    .eq('id', kingdomId)
-    .maybeSingle()
-    .retry(false);
-  if (error) throw error;
-  if (!data) return null;
-  const [kingdom] = await withRulerNames([data as KingdomRow]);
+  const row = await readRow<KingdomRow>(
+    supabase.from('kingdoms').select(WITH_COUNT).eq('id', kingdomId).maybeSingle(),
+  );
+  if (!row) return null;
+  const [kingdom] = await withRulerNames([row]);
   return kingdom ?? null;
 }
 
 /** The member's fellowships by name, and those they have asked to join. */
 export async function myKingdomsAndRequests(memberId: string): Promise<MyKingdoms> {
   const [memberships, requests] = await Promise.all([
-    supabase.from('kingdom_members').select('kingdom_id').eq('user_id', memberId).retry(false),
-    supabase
-      .from('kingdom_join_requests')
-      .select('kingdom_id')
-      .eq('user_id', memberId)
-      .eq('status', 'pending')
-      .retry(false),
+    readRows<{ kingdom_id: string }>(
+      supabase.from('kingdom_members').select('kingdom_id').eq('user_id', memberId),
+    ),
+    // A failed request read only leaves the requests out.
+    orDefault([], () =>
+      readRows<{ kingdom_id: string }>(
+        supabase
+          .from('kingdom_join_requests')
+          .select('kingdom_id')
+          .eq('user_id', memberId)
+          .eq('status', 'pending'),
+      ),
+    ),
   ]);
-  if (memberships.error) throw memberships.error;
-  const requested = new Set(
-    requests.error ? [] : ((requests.data ?? []) as { kingdom_id: string }[]).map((row) => row.kingdom_id),
-  );
-  const ids = ((memberships.data ?? []) as { kingdom_id: string }[]).map((row) => row.kingdom_id);
+  const requested = new Set(requests.map((row) => row.kingdom_id));
+  const ids = memberships.map((row) => row.kingdom_id);
   if (ids.length === 0) return { mine: [], requested };
-  const { data, error } = await supabase
-    .from('kingdoms')
-    .select(WITH_COUNT)
-    .in('id', ids)
-    .order('name', { ascending: true })
-    .retry(false);
-  if (error) throw error;
-  return { mine: await withRulerNames((data ?? []) as KingdomRow[]), requested };
+  // One request: a member belongs to at most MAX_KINGDOMS fellowships, and the backend orders them.
+  const rows = await readRows<KingdomRow>(
+    supabase.from('kingdoms').select(WITH_COUNT).in('id', ids).order('name', { ascending: true }),
+  );
+  return { mine: await withRulerNames(rows), requested };
 }
 
 /** Whether the member's request to join waits for the ruler; false when that can't be told. */
-export async function hasRequestedToJoin(kingdomId: string, memberId: string): Promise<boolean> {
-  try {
-    const { data, error } = await supabase
-      .from('kingdom_join_requests')
-      .select('id')
-      .eq('kingdom_id', kingdomId)
-      .eq('user_id', memberId)
-      .eq('status', 'pending')
-      .limit(1)
-      .retry(false);
-    return !error && (data ?? []).length > 0;
-  } catch {
-    return false;
-  }
+export function hasRequestedToJoin(kingdomId: string, memberId: string): Promise<boolean> {
+  return orDefault(false, async () => {
+    const rows = await readRows(
+      supabase
+        .from('kingdom_join_requests')
+        .select('id')
+        .eq('kingdom_id', kingdomId)
+        .eq('user_id', memberId)
+        .eq('status', 'pending')
+        .limit(1),
+    );
+    return rows.length > 0;
+  });
 }
 
 /** The fellowship's members, the ruler first, then by when they joined. */
-export async function getRoster(kingdomId: string): Promise<RosterEntry[]> {
-  const { data, error } = await supabase
-    .from('kingdom_roster')
-    .select('*')
-    .eq('kingdom_id', kingdomId)
-    .order('is_ruler', { ascending: false })
-    .order('joined_at', { ascending: true })
-    .retry(false);
-  if (error) throw error;
-  return (data ?? []) as RosterEntry[];
+export function getRoster(kingdomId: string): Promise<RosterEntry[]> {
+  return readRows<RosterEntry>(
+    supabase
+      .from('kingdom_roster')
+      .select('*')
+      .eq('kingdom_id', kingdomId)
+      .order('is_ruler', { ascending: false })
+      .order('joined_at', { ascending: true }),
+  );
 }
 
 export async function createKingdom(
@@ -204,7 +192,10 @@ export async function createKingdom(
       p_join_policy: joinPolicy,
       p_type: type ?? null,
     });
-    return error ? { error: kingdomError(error) } : { id: String(data) };
+    if (error) return { error: kingdomError(error) };
+    // An answer without an id leaves no fellowship to open: a refusal (logged), not a success.
+    const id = typeof data === 'string' || typeof data === 'number' ? String(data).trim() : '';
+    return id ? { id } : { error: kingdomError('create_kingdom answered no fellowship id') };
   } catch (error) {
     return { error: kingdomError(error) };
   }
@@ -238,9 +229,10 @@ export function inviteToKingdom(kingdomId: string, memberId: string): Promise<st
 
 /** The members who hold an open invitation to the fellowship. */
 export async function getInvitedIds(kingdomId: string): Promise<Set<string>> {
-  const { data, error } = await supabase.rpc('get_kingdom_invited', { p_kingdom: kingdomId });
-  if (error) throw error;
-  return new Set(((data ?? []) as { invitee_id: string }[]).map((row) => row.invitee_id));
+  const rows = await readRows<{ invitee_id: string }>(
+    supabase.rpc('get_kingdom_invited', { p_kingdom: kingdomId }),
+  );
+  return new Set(rows.map((row) => row.invitee_id));
 }
 
 // A lost friendship blocks answering a request; these calls explain it in their own words.

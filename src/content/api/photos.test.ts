@@ -1,4 +1,4 @@
-import { signedUrls } from '@/src/content/api/photos';
+import { getPhotoLink, signedUrls } from '@/src/content/api/photos';
 import { setupTestBackend } from '@/testing/jest';
 
 const backend = setupTestBackend();
@@ -36,5 +36,32 @@ describe('signedUrls', () => {
     backend().fault({ path: '/storage/v1/object/sign/gallery' }, kind);
     expect(await signedUrls(['u1/a.jpg'])).toEqual({});
     expect(warn).toHaveBeenCalledWith('[photos] could not create photo links:', expect.any(String));
+  });
+});
+
+describe('getPhotoLink', () => {
+  beforeEach(() =>
+    backend().seed('photos', [
+      { id: 'p1', user_id: 'u1', storage_path: 'u1/a.jpg' },
+      { id: 'p2', user_id: 'u1', storage_path: 'u1/gone.jpg' },
+    ]),
+  );
+
+  it('reads the photo’s path, then signs that one path', async () => {
+    const link = await getPhotoLink('p1');
+    expect(link).toContain('u1/a.jpg');
+    const [read] = backend().requestsTo('GET', '/rest/v1/photos');
+    expect([read!.query.get('id'), read!.query.get('select')]).toEqual(['eq.p1', 'storage_path']);
+    const [sign] = backend().requestsTo('POST', '/storage/v1/object/sign/gallery');
+    expect(sign!.body).toEqual({ expiresIn: 3600, paths: ['u1/a.jpg'] });
+  });
+
+  it('gives no link for a missing row, a path without a link, or a failed read, asking once', async () => {
+    expect(await getPhotoLink('nope')).toBeNull();
+    expect(await getPhotoLink('p2')).toBeNull();
+    backend().clearLog();
+    backend().fault({ path: '/rest/v1/photos', times: 1 }, { status: 503, body: { message: 'busy' } });
+    expect(await getPhotoLink('p1')).toBeNull();
+    expect(backend().requests).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { orDefault, readRow } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** How long a photo link stays valid, in seconds. */
@@ -30,4 +31,19 @@ export async function signedUrls(paths: readonly string[]): Promise<SignedUrlMap
     console.warn('[photos] could not create photo links:', error instanceof Error ? error.message : error);
     return {};
   }
+}
+
+/**
+ * The signed link of one gallery photo, by its row id: its `storage_path`, then a link for that path.
+ * Null when the row is missing, the read fails or the path gets no link; it never throws.
+ */
+export function getPhotoLink(photoId: string): Promise<string | null> {
+  return orDefault(null, async () => {
+    const row = await readRow<{ storage_path: string | null }>(
+      supabase.from('photos').select('storage_path').eq('id', photoId).maybeSingle(),
+    );
+    const path = row?.storage_path;
+    if (!path) return null;
+    return (await signedUrls([path]))[path] ?? null;
+  });
 }

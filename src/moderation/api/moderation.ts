@@ -1,13 +1,9 @@
+import { orDefault, readAnswer } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** Whether the signed-in member is a moderator. Only an exact `true` counts; any failure reads as no. */
-export async function amIAdmin(): Promise<boolean> {
-  try {
-    const { data, error } = await supabase.rpc('am_i_admin');
-    return !error && data === true;
-  } catch {
-    return false;
-  }
+export function amIAdmin(): Promise<boolean> {
+  return orDefault(false, async () => (await readAnswer(supabase.rpc('am_i_admin'))) === true);
 }
 
 /** Asks the backend to clear the member's own suspension if its end has passed. Never fails. */

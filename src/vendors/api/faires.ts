@@ -1,3 +1,4 @@
+import { readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** A row of `faires`. Faire ids are whole numbers, unlike every other id. */
@@ -19,10 +20,8 @@ export type Faire = {
 export type FaireName = Pick<Faire, 'id' | 'name' | 'region'>;
 
 /** Every faire by name, as the home-faire choices list them. */
-export async function listFaires(): Promise<FaireName[]> {
-  const { data, error } = await supabase.from('faires').select('id, name, region').order('name');
-  if (error) throw error;
-  return (data ?? []) as FaireName[];
+export function listFaires(): Promise<FaireName[]> {
+  return readRows<FaireName>(supabase.from('faires').select('id, name, region').order('name'));
 }
 
 /**
