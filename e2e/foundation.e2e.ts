@@ -1,7 +1,10 @@
-import { expect } from './expect';
-import { scenario, seedSession, type ScenarioContext } from './harness';
+import type { BrowserContext } from '@playwright/test';
 
-async function signedInMember({ backend, context }: ScenarioContext, profile: Record<string, unknown>) {
+import { expect, test } from './fixtures';
+import { seedSession } from './steps';
+import type { Backend } from '../testing/backend';
+
+async function signedInMember(backend: Backend, context: BrowserContext, profile: Record<string, unknown>) {
   const user = backend.auth.createUser({ email: 'wren@example.test', password: 'lute-and-lantern' });
   const row = backend.rows('profiles').find((r) => r.id === user.id);
   Object.assign(row ?? {}, profile);
@@ -10,58 +13,84 @@ async function signedInMember({ backend, context }: ScenarioContext, profile: Re
   return user;
 }
 
-export const foundationScenarios = [
-  scenario('a signed-out start at "/" lands on the sign-in area', async ({ page, shot }) => {
-    await page.goto('/');
-    await page.waitForURL('**/sign-in');
-    await shot('signed-out-start');
-  }),
+test('a signed-out start at "/" lands on the sign-in area', async ({ page, shot }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await shot('signed-out-start');
+});
 
-  scenario('"/privacy" and "/terms" open while signed out', async ({ page, shot }) => {
-    await page.goto('/privacy');
-    await page.getByText('Privacy Policy').first().waitFor();
-    expect(new URL(page.url()).pathname).toBe('/privacy');
-    await shot('privacy');
-    await page.goto('/terms');
-    await page.getByText('Terms of Use').first().waitFor();
-    expect(new URL(page.url()).pathname).toBe('/terms');
-    await shot('terms');
-  }),
+test('the page is titled with the app’s name and its favicon is served', async ({ page, request }) => {
+  await page.goto('/sign-in');
+  await expect(page).toHaveTitle(/Brackenmoot/);
+  const href = await page.locator('link[rel~="icon"]').first().getAttribute('href');
+  expect(href, 'a favicon link in the page’s head').toBeTruthy();
+  const icon = await request.get(new URL(href ?? '', page.url()).href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+});
 
-  scenario('a member whose profile is not onboarded lands on onboarding', async (ctx) => {
-    await signedInMember(ctx, { onboarded: false });
-    await ctx.page.goto('/');
-    await ctx.page.waitForURL('**/onboarding');
-    await ctx.shot('onboarding-guard');
-  }),
+test('"/privacy" and "/terms" open while signed out', async ({ page, shot }) => {
+  await page.goto('/privacy');
+  await expect(page.getByText('Privacy Policy').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/privacy$/);
+  await shot('privacy');
+  await page.goto('/terms');
+  await expect(page.getByText('Terms of Use').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/terms$/);
+  await shot('terms');
+});
 
-  scenario('a suspended member sees the blocked screen with the reason and the end date', async (ctx) => {
-    const until = '2099-03-04T05:06:00.000Z';
-    await signedInMember(ctx, {
-      onboarded: true,
-      suspended: true,
-      suspended_until: until,
-      moderation_reason: 'Spamming the fellowship boards',
-    });
-    await ctx.page.goto('/');
-    await ctx.page.getByText('Your account is suspended').waitFor();
-    await ctx.page.getByText('The moderators’ reason: “Spamming the fellowship boards”').waitFor();
-    const shown = await ctx.page.evaluate((iso) => new Date(iso).toLocaleString(), until);
-    await ctx.page.getByText(`suspended your account until ${shown}.`, { exact: false }).waitFor();
-    await ctx.shot('blocked');
-  }),
+test('a member whose profile is not onboarded lands on onboarding', async ({
+  page,
+  context,
+  backend,
+  shot,
+}) => {
+  await signedInMember(backend, context, { onboarded: false });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await shot('onboarding-guard');
+});
 
-  scenario('a failed profile read shows the failure screen and "Try again" recovers', async (ctx) => {
-    await signedInMember(ctx, { onboarded: false });
-    ctx.backend.fault(
-      { method: 'GET', path: '/rest/v1/profiles', times: 1 },
-      { status: 500, body: { message: 'unavailable' } },
-    );
-    await ctx.page.goto('/');
-    await ctx.page.getByText('Couldn’t reach the vellgarth').waitFor();
-    await ctx.shot('profile-failure');
-    await ctx.page.getByRole('button', { name: 'Try again' }).click();
-    await ctx.page.waitForURL('**/onboarding');
-    await ctx.shot('profile-failure-recovered');
-  }),
-];
+test('a suspended member sees the blocked screen with the reason and the end date', async ({
+  page,
+  context,
+  backend,
+  shot,
+}) => {
+  const until = '2099-03-04T05:06:00.000Z';
+  await signedInMember(backend, context, {
+    onboarded: true,
+    suspended: true,
+    suspended_until: until,
+    moderation_reason: 'Spamming the fellowship boards',
+  });
+  await page.goto('/');
+  await expect(page.getByText('Your account is suspended')).toBeVisible();
+  await expect(page.getByText('The moderators’ reason: “Spamming the fellowship boards”')).toBeVisible();
+  const shown = await page.evaluate((iso) => new Date(iso).toLocaleString(), until);
+  await expect(page.getByText(`suspended your account until ${shown}.`, { exact: false })).toBeVisible();
+  await shot('blocked');
+});
+
+test('a failed profile read shows the failure screen and "Try again" recovers', async ({
+  page,
+  context,
+  backend,
+  shot,
+  allowConsole,
+}) => {
+  await signedInMember(backend, context, { onboarded: false });
+  backend.fault(
+    { method: 'GET', path: '/rest/v1/profiles', times: 1 },
+    { status: 500, body: { message: 'unavailable' } },
+  );
+  // Chromium reports the failed answer this check injects.
+  allowConsole('Failed to load resource: the server responded with a status of 500 (Internal Server Error)');
+  await page.goto('/');
+  await expect(page.getByText('Couldn’t reach the vellgarth')).toBeVisible();
+  await shot('profile-failure');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await shot('profile-failure-recovered');
+});

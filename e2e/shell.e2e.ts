@@ -1,6 +1,5 @@
-import { expect } from './expect';
-import { scenario } from './harness';
-import { createAccount, signIn } from './steps';
+import { expect, test } from './fixtures';
+import { animationsDone, createAccount, signIn } from './steps';
 import { DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
 
 const ENTRIES = [
@@ -14,70 +13,69 @@ const ENTRIES = [
   'Sign out',
 ];
 
-export const shellScenarios = [
-  scenario(
-    'a new member onboards, sees live badges and the menu, and signs out',
-    async ({ page, backend, shot }) => {
-      seedDemo(backend);
-      const email = 'tamsin@example.test';
-      await createAccount(page, backend, email);
-      await page.waitForURL('**/onboarding');
+test('a new member onboards, sees live badges and the menu, and signs out', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  seedDemo(backend);
+  const email = 'tamsin@example.test';
+  await createAccount(page, backend, email);
+  await expect(page).toHaveURL(/\/onboarding$/);
 
-      await page.getByLabel('Ren faire character name').fill('Tamsin Wildbriar');
-      await page.getByLabel('Home faire (Optional)').fill('saltm');
-      await page.getByRole('button', { name: /Saltmarsh Harvest Fayre/ }).click();
-      for (const type of ['Bard', 'Archer', 'Druid']) {
-        const chooser = page.getByRole('button', { name: 'Choose a character type' });
-        if (await chooser.count()) await chooser.click();
-        else await page.getByText(/Add another character type/).click();
-        await page.getByRole('button', { name: type, exact: true }).click();
-      }
-      // Three is the most: the way to add a fourth is gone.
-      expect(await page.getByText(/Add another character type/).count()).toBe(0);
-      await page.getByRole('radio', { name: 'Chaotic' }).click();
-      await shot('shell-onboarding');
-      await page.getByRole('button', { name: 'Create profile', exact: true }).first().click();
-      await page.getByText('I agree to follow the community rules').click();
-      await page.waitForTimeout(500); // let the rules finish fading in
-      await shot('shell-community-rules');
-      await page.getByRole('button', { name: 'Create profile', exact: true }).last().click();
-      await page.getByRole('button', { name: 'Menu' }).waitFor();
-      expect(new URL(page.url()).pathname).toBe('/');
+  await page.getByLabel('Ren faire character name').fill('Tamsin Wildbriar');
+  await page.getByLabel('Home faire (Optional)').fill('saltm');
+  await page.getByRole('button', { name: /Saltmarsh Harvest Fayre/ }).click();
+  for (const type of ['Bard', 'Archer', 'Druid']) {
+    const chooser = page.getByRole('button', { name: 'Choose a character type' });
+    if (await chooser.count()) await chooser.click();
+    else await page.getByText(/Add another character type/).click();
+    await page.getByRole('button', { name: type, exact: true }).click();
+  }
+  // Three is the most: the way to add a fourth is gone.
+  await expect(page.getByText(/Add another character type/)).toHaveCount(0);
+  await page.getByRole('radio', { name: 'Chaotic' }).click();
+  await shot('shell-onboarding');
+  await page.getByRole('button', { name: 'Create profile', exact: true }).first().click();
+  await page.getByText('I agree to follow the community rules').click();
+  await animationsDone(page);
+  await shot('shell-community-rules');
+  await page.getByRole('button', { name: 'Create profile', exact: true }).last().click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/');
 
-      const member = backend.auth.users.find((user) => user.email === email)!;
-      const saved = backend.rows('profiles').find((row) => row.id === member.id)!;
-      expect(saved.home_faire_id).toBe(2);
-      expect(JSON.stringify(saved.character_types)).toBe(JSON.stringify(['Bard', 'Archer', 'Druid']));
+  const member = backend.auth.users.find((user) => user.email === email)!;
+  const saved = backend.rows('profiles').find((row) => row.id === member.id)!;
+  expect(saved.home_faire_id).toBe(2);
+  expect(saved.character_types).toEqual(['Bard', 'Archer', 'Druid']);
 
-      // The badges show the double's counts, and follow them at the next count.
-      backend.seed('alerts', [
-        { user_id: member.id, type: 'moderation', detail: 'Welcome!' },
-        { user_id: member.id, type: 'faire_reminder', detail: null },
-      ]);
-      backend.rpc('get_unread_message_count', () => 7);
-      await page.getByRole('button', { name: 'Search' }).click();
-      await page.getByRole('button', { name: 'Alerts' }).getByText('2').waitFor();
-      await page.getByRole('button', { name: 'Messages' }).getByText('7').waitFor();
-      backend.rpc('get_unread_message_count', () => 150);
-      await page.getByRole('button', { name: 'Feed' }).click();
-      await page.getByRole('button', { name: 'Messages' }).getByText('99+').waitFor();
-      await shot('shell-nav-bar');
+  // The badges show the double's counts, and follow them at the next count.
+  backend.seed('alerts', [
+    { user_id: member.id, type: 'moderation', detail: 'Welcome!' },
+    { user_id: member.id, type: 'faire_reminder', detail: null },
+  ]);
+  backend.rpc('get_unread_message_count', () => 7);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByRole('button', { name: 'Alerts' }).getByText('2')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Messages' }).getByText('7')).toBeVisible();
+  backend.rpc('get_unread_message_count', () => 150);
+  await page.getByRole('button', { name: 'Feed' }).click();
+  await expect(page.getByRole('button', { name: 'Messages' }).getByText('99+')).toBeVisible();
+  await shot('shell-nav-bar');
 
-      await page.getByRole('button', { name: 'Menu' }).click();
-      for (const entry of ENTRIES) await page.getByText(entry, { exact: true }).waitFor();
-      expect(await page.getByText('Moderation', { exact: true }).count()).toBe(0);
-      await shot('shell-menu');
-      await page.getByText('Sign out', { exact: true }).click();
-      await page.waitForURL('**/sign-in');
-    },
-  ),
+  await page.getByRole('button', { name: 'Menu' }).click();
+  for (const entry of ENTRIES) await expect(page.getByText(entry, { exact: true })).toBeVisible();
+  await expect(page.getByText('Moderation', { exact: true })).toHaveCount(0);
+  await shot('shell-menu');
+  await page.getByText('Sign out', { exact: true }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+});
 
-  scenario('the menu shows moderation to a moderator', async ({ page, backend, shot }) => {
-    seedDemo(backend);
-    await page.goto('/sign-in');
-    await signIn(page, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByText('Moderation', { exact: true }).waitFor();
-    await shot('shell-menu-moderator');
-  }),
-];
+test('the menu shows moderation to a moderator', async ({ page, backend, shot }) => {
+  seedDemo(backend);
+  await page.goto('/sign-in');
+  await signIn(page, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByText('Moderation', { exact: true })).toBeVisible();
+  await shot('shell-menu-moderator');
+});

@@ -1,6 +1,7 @@
-// Steps the browser checks share: the captcha stand-in, account creation, signing in.
-import type { Page } from 'playwright-core';
+// Steps the browser checks share: the captcha stand-in, account creation, signing in, a seeded session.
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
+import { E2E_HOST } from './env';
 import type { Backend } from '../testing/backend';
 import { CAPTCHA_BUTTON_LABEL } from '../testing/backend/captchaScript';
 
@@ -18,7 +19,7 @@ export async function passCaptcha(page: Page): Promise<void> {
  * anything typed before that is lost when React takes the page over.
  */
 export async function whenInteractive(page: Page): Promise<void> {
-  await captchaButton(page).waitFor();
+  await expect(captchaButton(page)).toBeVisible();
 }
 
 const lastButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
@@ -26,7 +27,7 @@ const lastButton = (page: Page, name: string) => page.getByRole('button', { name
 /** Creates an account on the sign-in screen and confirms it with the e-mailed code. */
 export async function createAccount(page: Page, backend: Backend, email: string): Promise<void> {
   await page.goto('/');
-  await page.waitForURL('**/sign-in');
+  await expect(page).toHaveURL(/\/sign-in$/);
   await whenInteractive(page);
   await lastButton(page, 'Create account').click();
   await page.getByLabel('Email').fill(email);
@@ -36,10 +37,10 @@ export async function createAccount(page: Page, backend: Backend, email: string)
   await page.getByText('I agree to the Terms of Use and Privacy Policy').click();
   await passCaptcha(page);
   await lastButton(page, 'Create account').click();
-  await page.getByLabel('Code from your email').waitFor();
+  await expect(page.getByLabel('Code from your email')).toBeVisible();
   const code = backend.auth.lastCode(email, 'signup');
-  if (!code) throw new Error(`no sign-up code was sent to ${email}`);
-  await page.getByLabel('Code from your email').fill(code);
+  expect(code, `a sign-up code sent to ${email}`).toBeTruthy();
+  await page.getByLabel('Code from your email').fill(code ?? '');
   await lastButton(page, 'Confirm').click();
 }
 
@@ -52,4 +53,33 @@ export async function signIn(page: Page, email: string, password: string, stay =
   if ((await box.getAttribute('aria-checked')) !== String(stay)) await box.click();
   await passCaptcha(page);
   await lastButton(page, 'Sign in').click();
+}
+
+/** Puts a signed-in session where the web build's secure store keeps it, before the app starts. */
+export async function seedSession(context: BrowserContext, session: object): Promise<void> {
+  const key = `sb-${E2E_HOST.split('.')[0]}-auth-token`;
+  const value = JSON.stringify(session);
+  const parts: string[] = [];
+  for (let at = 0; at < value.length; at += 680) parts.push(value.slice(at, at + 680));
+  await context.addInitScript(
+    ({ key, parts }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      parts.forEach((part, index) => localStorage.setItem(`${key}.${index}`, part));
+      localStorage.setItem(`${key}.n`, String(parts.length));
+    },
+    { key, parts },
+  );
+}
+
+/** Waits for the page's finite CSS animations (a modal fading in, say) to end; spinners never do. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 }

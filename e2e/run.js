@@ -1,2 +1,0 @@
-require('../scripts/ts-register');
-require('./run.ts');
