@@ -1,0 +1,155 @@
+import { useCallback, useContext, useRef, type ComponentType, type ReactNode, type Ref } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { C } from '@/src/core/theme';
+
+import { Btn } from './Btn';
+import { InAppContext } from './InAppContext';
+import { LOADING_TEXT } from './LoadState';
+
+// The same edges as `Screen`: inside the signed-in area the nav bar already keeps clear of the top inset.
+const ALL_EDGES: Edge[] = ['top', 'right', 'bottom', 'left'];
+const IN_APP_EDGES: Edge[] = ['right', 'bottom', 'left'];
+
+export const SHOW_MORE = 'Show more';
+
+export type ListScreenProps<T> = {
+  /** The rows; undefined (nothing loaded yet) shows none. */
+  data: readonly T[] | undefined;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Scrolls with the list, above the rows: back link, heading, lines. */
+  header?: ReactNode;
+  /** Below the header, above the rows: the list's `LoadState` (loading mark, failure sentence, empty text). */
+  state?: ReactNode;
+  /** Scrolls with the list, after the rows and the load-more button. */
+  footer?: ReactNode;
+  /** Stays put above the list, in the same column: a chat's header bar and composer. */
+  top?: ReactNode;
+  /** Drawn between rows. */
+  separator?: ComponentType;
+  /** More rows may follow: offers the load-more button after the rows, once there are rows. */
+  hasMore?: boolean;
+  /** A page is on its way: the button reads "Loading…" and ignores presses. */
+  loadingMore?: boolean;
+  onLoadMore?: () => void;
+  /** The load-more button's title, "Show more" unless given. */
+  loadMoreTitle?: string;
+  /** Pull-to-refresh, only when given. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Keeps the end of the list in view whenever its content grows or shrinks (chats). */
+  stickToEnd?: boolean;
+  listRef?: Ref<FlatList<T>>;
+};
+
+function assignRef<V>(ref: Ref<V> | undefined, value: V | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/**
+ * The frame of a screen that is a list: the same safe area, background, padding and centred column as
+ * `Screen`, with a virtualised list as its scroller, so long lists render only what is near the window.
+ */
+export function ListScreen<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  header,
+  state,
+  footer,
+  top,
+  separator,
+  hasMore = false,
+  loadingMore = false,
+  onLoadMore,
+  loadMoreTitle = SHOW_MORE,
+  onRefresh,
+  refreshing = false,
+  stickToEnd = false,
+  listRef,
+}: ListScreenProps<T>) {
+  const inApp = useContext(InAppContext);
+  const rows = data ?? [];
+  const list = useRef<FlatList<T> | null>(null);
+  const setList = useCallback(
+    (value: FlatList<T> | null) => {
+      list.current = value;
+      assignRef(listRef, value);
+    },
+    [listRef],
+  );
+
+  const loadMore = () => {
+    // One page at a time: a press while one is on its way does nothing.
+    if (!loadingMore) onLoadMore?.();
+  };
+  const showLoadMore = hasMore && onLoadMore !== undefined && rows.length > 0;
+
+  return (
+    <SafeAreaView style={styles.safe} edges={inApp ? IN_APP_EDGES : ALL_EDGES}>
+      <KeyboardAvoidingView style={styles.fill}>
+        {top !== undefined ? <View style={styles.top}>{top}</View> : null}
+        <FlatList
+          ref={setList}
+          style={styles.fill}
+          contentContainerStyle={[styles.content, top !== undefined && styles.underTop]}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ItemSeparatorComponent={separator}
+          ListHeaderComponent={
+            <>
+              {header}
+              {state}
+            </>
+          }
+          ListFooterComponent={
+            <>
+              {showLoadMore ? (
+                <Btn
+                  title={loadingMore ? LOADING_TEXT : loadMoreTitle}
+                  kind="ghost"
+                  disabled={loadingMore}
+                  onPress={loadMore}
+                />
+              ) : null}
+              {footer}
+            </>
+          }
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={C.accent}
+                colors={[C.accent]}
+              />
+            ) : undefined
+          }
+          onContentSizeChange={stickToEnd ? () => list.current?.scrollToEnd({ animated: false }) : undefined}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: C.bg },
+  fill: { flex: 1 },
+  // The frame's padding around a column of at most 480 points, centred.
+  content: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', padding: 20, paddingBottom: 40 },
+  top: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingHorizontal: 20, paddingTop: 20 },
+  underTop: { paddingTop: 0 },
+});
