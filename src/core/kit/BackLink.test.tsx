@@ -46,8 +46,9 @@ describe('BackLink', () => {
     expect(screen).toHavePathname('/sign-in');
   });
 
-  it('goes back to the screen it came from', () => {
+  it('goes back to the screen it came from', async () => {
     renderRouter(routes, { initialUrl: '/alerts' });
+    await settle();
     act(() => router.push('/search'));
     fireEvent.press(screen.getByRole('link', { name: 'Back' }));
     expect(screen).toHavePathname('/alerts');
