@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { takeNewMember } from '@/src/accounts/onboarding/newMember';
 import { SAVE_LANGUAGE } from '@/src/core/profile';
 import { device, setupTestBackend } from '@/testing/jest';
+import { installProcedures } from '@/testing/procedures';
 import { renderApp, settle, storeSession } from '@/testing/render';
 
 const backend = setupTestBackend();
@@ -17,12 +18,17 @@ const FAIRES = [
   { id: 7, name: 'Stonebridge Festival', region: 'Coast' },
 ];
 
-async function newMember() {
+/** A signed-in member whose profile row is not onboarded yet (with `profile` columns already set). */
+async function newMember(profile: Record<string, unknown> = {}) {
   const user = backend().auth.createUser({ email: 'juno@example.test', password: 'crumhorn-and-drum' });
+  Object.assign(
+    backend()
+      .rows('profiles')
+      .find((row) => row.id === user.id)!,
+    profile,
+  );
   backend().seed('faires', FAIRES);
-  backend().rpc('am_i_admin', () => false);
-  backend().rpc('create_faire_reminders', () => null);
-  backend().rpc('get_unread_message_count', () => 0);
+  installProcedures(backend());
   await storeSession(backend().auth.sessionFor(user.id));
   await renderApp('/');
   expect(screen).toHavePathname('/onboarding');
@@ -125,6 +131,57 @@ describe('onboarding', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create profile' }));
     const confirm = screen.getAllByRole('button', { name: 'Create profile' }).at(-1)!;
     expect(confirm.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it.each([
+    [
+      'a typed real name, shown',
+      {},
+      '  Juno Reyes  ',
+      true,
+      { real_name: 'Juno Reyes', show_real_name: true },
+    ],
+    [
+      'a typed real name, kept private',
+      {},
+      'Juno Reyes',
+      false,
+      { real_name: 'Juno Reyes', show_real_name: false },
+    ],
+    [
+      'the real name already on the profile, shown as it was',
+      { real_name: 'Juno Reyes', show_real_name: true },
+      null,
+      false,
+      { real_name: 'Juno Reyes', show_real_name: true },
+    ],
+    [
+      'the box ticked with the real name emptied',
+      { real_name: 'Juno Reyes' },
+      '',
+      true,
+      { real_name: null, show_real_name: false },
+    ],
+  ])(
+    'saves the real name and its box as the member set them: %s',
+    async (_case, profile, typed, tick, saved) => {
+      await newMember(profile);
+      if (typed !== null) type('Real name (Optional)', typed);
+      if (tick) fireEvent.press(screen.getByText('Show my real name on my profile'));
+      await createProfile();
+      expect(savedColumns()).toMatchObject(saved);
+    },
+  );
+
+  it('without the faire list offers nothing, says nothing, and saves the typed faire', async () => {
+    backend().fault({ method: 'GET', path: '/rest/v1/faires' }, { status: 500, body: { message: 'down' } });
+    await newMember();
+    expect(backend().requestsTo('GET', '/rest/v1/faires')).toHaveLength(1);
+    type('Home faire (Optional)', 'Glen');
+    expect(screen.queryByText('Glenmoor Faire')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await createProfile();
+    expect(savedColumns()).toMatchObject({ home_faire_id: null, home_faire_other: 'Glen' });
   });
 
   it('closes the rules on "Not yet" without saving', async () => {

@@ -70,6 +70,14 @@ const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 const lacks = (text: string) => expect(screen.queryByText(text)).toBeNull();
 const authCalls = (path: string) => backend().requestsTo('POST', path);
 const lastBody = (path: string) => authCalls(path).at(-1)?.body as Record<string, unknown>;
+/** Neither the query nor the body of the latest request names an address to send the member to. */
+const carriesNoRedirect = (path: string) => {
+  const call = authCalls(path).at(-1)!;
+  expect([...call.query.keys()].filter((key) => /redirect/i.test(key))).toEqual([]);
+  expect(Object.keys(call.body as object).filter((key) => /redirect/i.test(key))).toEqual([]);
+};
+/** Enter in a field, as the keyboard's return key or a hardware Enter sends it. */
+const enter = (label: string) => fireEvent(field(label), 'submitEditing');
 const captchaOf = (body: Record<string, unknown>) =>
   (body.gotrue_meta_security as { captcha_token?: string } | undefined)?.captcha_token;
 
@@ -100,12 +108,47 @@ async function fillSignUp({
   await solveCaptcha();
 }
 
-async function openRecoveryCodeStage(email = EMAIL) {
+async function openRecoveryEmailStage() {
   fireEvent.press(screen.getByText('Forgot password?'));
   await settle();
+}
+
+async function openRecoveryCodeStage(email = EMAIL) {
+  await openRecoveryEmailStage();
   type('Email', email);
   await solveCaptcha();
   await press('Send code');
+}
+
+/** "confirm", reached by signing in to an account whose address isn't confirmed yet. */
+async function openConfirmStage() {
+  backend().auth.createUser({ email: EMAIL, password: PASSWORD, confirmed: false });
+  await signIn(EMAIL, PASSWORD);
+  expect(screen.getByText('Confirm your email')).toBeTruthy();
+}
+
+/** Each form filled, up to the press that sends its request. */
+async function fillSignIn() {
+  type('Email', EMAIL);
+  type('Password', PASSWORD);
+  await solveCaptcha();
+}
+async function fillSignUpForm() {
+  await openSignUp();
+  await fillSignUp();
+}
+async function fillRecoveryEmail() {
+  await openRecoveryEmailStage();
+  type('Email', EMAIL);
+  await solveCaptcha();
+}
+async function fillConfirmCode() {
+  await openConfirmStage();
+  type('Code from your email', '123456');
+}
+async function fillRecoveryCode() {
+  await openRecoveryCodeStage();
+  type('Code from your email', '123456');
 }
 
 describe('Auth: sign in', () => {
@@ -251,6 +294,8 @@ describe('Auth: create account', () => {
     expect(acceptedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(acceptedAt)).toBeGreaterThanOrEqual(before - 1000);
     expect(captchaOf(body)).toEqual(expect.any(String));
+    // The code is typed in the app: the e-mail links nowhere.
+    carriesNoRedirect('/auth/v1/signup');
     expect(backend().auth.users.find((user) => user.email === EMAIL)).toBeTruthy();
 
     shows('Confirm your email');
@@ -348,6 +393,7 @@ describe('Auth: forgotten password', () => {
     await press('Send code');
     expect(lastBody('/auth/v1/recover')).toMatchObject({ email: EMAIL });
     expect(captchaOf(lastBody('/auth/v1/recover'))).toEqual(expect.any(String));
+    carriesNoRedirect('/auth/v1/recover');
     shows(`Enter the code we emailed to ${EMAIL}.`);
     shows(
       'If an account exists for that email, we’ve sent it a code. It can take a few minutes, so check your spam folder too.',
@@ -433,6 +479,147 @@ describe('Auth: forgotten password', () => {
     expect(button('Send code')).toBeTruthy();
     expect(field('Email').props.value).toBe(EMAIL);
   });
+});
+
+describe('Auth: the code stages', () => {
+  it.each([
+    [
+      'confirming a new account',
+      openConfirmStage,
+      '/auth/v1/resend',
+      'A new code is on its way. Only the newest code works.',
+    ],
+    [
+      'recovering a password',
+      () => openRecoveryCodeStage(),
+      '/auth/v1/recover',
+      'If an account exists for that email, we’ve sent it a code. It can take a few minutes, so check your spam folder too.',
+    ],
+  ])(
+    'after “Send a new code” while %s, the info stays as the member types and the next code needs a new challenge',
+    async (_case, open, path, info) => {
+      await start();
+      await open();
+      await solveCaptcha();
+      await press('Send a new code');
+      shows(info);
+      type('Code from your email', '12');
+      shows(info);
+      expect(isDisabled('Send a new code')).toBe(true);
+      shows('Complete the security check above to continue.');
+      await solveCaptcha();
+      await press('Send a new code');
+      const tokens = authCalls(path).map((call) => captchaOf(call.body as Record<string, unknown>));
+      expect(tokens.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(tokens).size).toBe(tokens.length);
+    },
+  );
+});
+
+describe('Auth: Enter submits as the button does', () => {
+  it('signs in from the password field', async () => {
+    backend().auth.createUser({ email: EMAIL, password: PASSWORD });
+    await start();
+    await fillSignIn();
+    enter('Password');
+    await settle();
+    expect(screen).toHavePathname('/onboarding');
+  });
+
+  it('waits for the captcha, as the disabled button does', async () => {
+    await start();
+    type('Email', EMAIL);
+    type('Password', PASSWORD);
+    enter('Password');
+    await settle();
+    expect(authCalls('/auth/v1/token')).toHaveLength(0);
+    expect(screen.queryByTestId('auth-error')).toBeNull();
+  });
+
+  it('starts nothing more while a request runs, however often it is pressed', async () => {
+    backend().auth.createUser({ email: EMAIL, password: PASSWORD });
+    await start();
+    await fillSignIn();
+    const held = backend().fault({ method: 'POST', path: '/auth/v1/token', times: 1 }, { defer: true });
+    enter('Password');
+    enter('Password');
+    await settle();
+    enter('Password');
+    fireEvent.press(button('Signing in…'));
+    await settle();
+    expect(authCalls('/auth/v1/token')).toHaveLength(1);
+    held.release();
+    await settle();
+    expect(screen).toHavePathname('/onboarding');
+  });
+
+  it.each([
+    [
+      'the code of "confirm"',
+      fillConfirmCode,
+      'Code from your email',
+      '/auth/v1/verify',
+      { type: 'signup', token: '123456' },
+    ],
+    ['the e-mail of "forgot"', fillRecoveryEmail, 'Email', '/auth/v1/recover', { email: EMAIL }],
+    [
+      'the recovery code',
+      fillRecoveryCode,
+      'Code from your email',
+      '/auth/v1/verify',
+      { type: 'recovery', token: '123456' },
+    ],
+  ])('in the one field of its form: %s', async (_case, fill, label, path, sent) => {
+    await start();
+    await fill();
+    enter(label);
+    await settle();
+    expect(authCalls(path)).toHaveLength(1);
+    expect(lastBody(path)).toMatchObject(sent);
+  });
+});
+
+describe('Auth: a request that gets no answer', () => {
+  // The client logs the failed fetch itself.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  const PRIMARY = ['Sign in', 'Create account', 'Confirm', 'Send code', 'Continue'];
+  const primaryButtons = () => PRIMARY.filter((name) => screen.queryByRole('button', { name }));
+
+  it.each([
+    ['a sign-in', '/auth/v1/token', fillSignIn, 'Sign in'],
+    ['a sign-up', '/auth/v1/signup', fillSignUpForm, 'Create account'],
+    [
+      'a new sign-up code',
+      '/auth/v1/resend',
+      async () => {
+        await openConfirmStage();
+        await solveCaptcha();
+      },
+      'Send a new code',
+    ],
+    ['a sign-up code check', '/auth/v1/verify', fillConfirmCode, 'Confirm'],
+    ['a recovery code', '/auth/v1/recover', fillRecoveryEmail, 'Send code'],
+    ['a recovery code check', '/auth/v1/verify', fillRecoveryCode, 'Continue'],
+  ])(
+    'shows the connection sentence for %s, not the runtime’s words or a wrong code',
+    async (_case, path, prepare, pressed) => {
+      await start();
+      await prepare();
+      const before = primaryButtons();
+      backend().fault({ method: 'POST', path, times: 1 }, { network: true });
+      await press(pressed);
+      expect(authCalls(path).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('auth-error').props.children).toBe(
+        'Something went wrong. Please check your connection and try again.',
+      );
+      // Nothing moved on: the same mode and stage, no session, the phase back to "idle".
+      expect(primaryButtons()).toEqual(before);
+      expect(session.current.session).toBeNull();
+      expect(session.current.phase).toBe('idle');
+    },
+  );
 });
 
 // Error answers as the hosted backend words them; the double's own refusals where it has them.

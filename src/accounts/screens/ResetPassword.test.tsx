@@ -148,12 +148,30 @@ describe('ResetPassword', () => {
       { status: 400, body: { error_code: 'unexpected_failure' } },
       'Something went wrong. Please check your connection and try again.',
     ],
+    // No answer at all: the connection sentence, not the runtime's "Network request failed".
+    [{ network: true as const }, 'Something went wrong. Please check your connection and try again.'],
   ])('words a refusal by its first matching row: %j', async (refusal, sentence) => {
     await start();
     backend().fault({ method: 'PUT', path: '/auth/v1/user', times: 1 }, refusal);
     await choose(NEW);
     expect(error()).toBe(sentence);
     expect(session.current.phase).toBe('choose');
+  });
+
+  it('saves on Enter in the confirmation, once however often it is pressed', async () => {
+    await start();
+    type('New password', NEW);
+    type('Confirm new password', NEW);
+    const held = backend().fault({ method: 'PUT', path: '/auth/v1/user', times: 1 }, { defer: true });
+    fireEvent(screen.getByLabelText('Confirm new password'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Confirm new password'), 'submitEditing');
+    await settle();
+    fireEvent(screen.getByLabelText('Confirm new password'), 'submitEditing');
+    expect(screen.getByRole('button', { name: 'Saving…' })).toBeTruthy();
+    held.release();
+    await settle();
+    expect(updates()).toHaveLength(1);
+    expect(session.current.phase).toBe('idle');
   });
 
   it('“Cancel” signs out everywhere and returns to an empty sign-in screen', async () => {
