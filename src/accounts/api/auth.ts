@@ -9,8 +9,9 @@ import { FALLBACK_ERROR } from '@/src/core/errors';
 import { setStaySignedIn, supabase } from '@/src/core/supabase';
 import { LEGAL, MIN_AGE } from '@/src/legal/settings';
 
-// Every call answers; none throws. A request that fails without an answer reads as the connection
-// sentence, like one the backend answered without an answer (see authErrors).
+// Every call answers and none throws: what comes next, or the member's sentence (authErrors' tables).
+// A call that throws all the same (the device store failing under the session, say) reads as the
+// connection sentence.
 
 /** Where a sign-in or sign-up leads: the navigator takes over, the e-mailed code is next, or a sentence. */
 export type CredentialsResult = { next: 'signed-in' | 'code-sent' | 'not-confirmed' } | { error: string };
