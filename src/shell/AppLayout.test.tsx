@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
 import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 
+import { useIsAdmin } from '@/src/core/AdminContext';
+import { useAlertCount } from '@/src/core/badgeCounts';
+import { useProfile } from '@/src/core/profile';
 import { ALERT_REFRESH_MS } from '@/src/shell/AlertCountProvider';
 import { MENU_CLOSE_DELAY_MS } from '@/src/shell/MenuSheet';
 import { setupTestBackend } from '@/testing/jest';
-import { renderApp, settle, storeSession } from '@/testing/render';
+import { installProcedures } from '@/testing/procedures';
+import { hookProbe, namedScreen, renderApp, settle, storeSession } from '@/testing/render';
+import AppLayoutRoute from '@/routes/(app)/_layout';
+import RootLayout from '@/routes/_layout';
 
 const backend = setupTestBackend();
 
@@ -28,16 +34,40 @@ async function signedInMember({ admin = false, alerts = 3, unread = 5 } = {}) {
       detail: `alert ${index}`,
     })),
   );
-  backend().rpc('am_i_admin', () => admin);
-  backend().rpc('create_faire_reminders', () => null);
-  backend().rpc('get_unread_message_count', () => unread);
+  const world = installProcedures(backend());
+  if (admin) world.moderators.add(user.id);
+  world.unread.set(user.id, unread);
   await storeSession(backend().auth.sessionFor(user.id));
-  return user;
+  return { user, world };
+}
+
+const alertOf = (userId: string) => ({ user_id: userId, type: 'news', detail: 'one more' });
+
+// The real root and signed-in layouts over one stand-in screen that reads the area's contexts.
+const counts = hookProbe(useAlertCount);
+const admin = hookProbe(useIsAdmin);
+const profile = hookProbe(useProfile);
+async function renderArea() {
+  renderRouter(
+    {
+      _layout: RootLayout,
+      '(app)/_layout': AppLayoutRoute,
+      '(app)/index': namedScreen('feed', counts, admin, profile),
+      'sign-in': namedScreen('sign-in'),
+      terms: namedScreen('terms'),
+      privacy: namedScreen('privacy'),
+    },
+    { initialUrl: '/' },
+  );
+  await settle();
+  // The area's own answers come after the profile's.
+  await settle();
 }
 
 const reminders = () => backend().requestsTo('POST', '/rest/v1/rpc/create_faire_reminders').length;
 const alertCounts = () => backend().requestsTo('HEAD', '/rest/v1/alerts').length;
 const unreadCounts = () => backend().requestsTo('POST', '/rest/v1/rpc/get_unread_message_count').length;
+const adminChecks = () => backend().requestsTo('POST', '/rest/v1/rpc/am_i_admin').length;
 const counted = () => [reminders(), alertCounts(), unreadCounts()];
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -88,6 +118,23 @@ describe('signed-in area', () => {
       expect(counted()).toEqual([4, 4, 4]);
     });
 
+    it('recounts on demand: alerts without reminders through refresh, messages through refreshMessages', async () => {
+      const { user, world } = await signedInMember({ alerts: 1, unread: 2 });
+      await renderArea();
+      expect(within(button('Alerts')).getByText('1')).toBeTruthy();
+      backend().seed('alerts', [alertOf(user.id)]);
+      world.unread.set(user.id, 7);
+
+      await act(() => counts.current.refresh());
+      expect(within(button('Alerts')).getByText('2')).toBeTruthy();
+      expect(within(button('Messages')).getByText('2')).toBeTruthy();
+      expect(counted()).toEqual([1, 2, 1]);
+
+      await act(() => counts.current.refreshMessages());
+      expect(within(button('Messages')).getByText('7')).toBeTruthy();
+      expect(counted()).toEqual([1, 2, 2]);
+    });
+
     it('sends nothing more once the signed-in area is gone', async () => {
       await signedInMember();
       await renderApp('/');
@@ -123,11 +170,32 @@ describe('signed-in area', () => {
       expect(button('Feed').props.accessibilityState).toMatchObject({ selected: false });
     });
 
-    it('shows moderation to a moderator', async () => {
+    it('shows moderation to a moderator, asking once while the area stays', async () => {
       await signedInMember({ admin: true });
       await renderApp('/');
       fireEvent.press(button('Menu'));
       expect(screen.getByText('Moderation')).toBeTruthy();
+      fireEvent.press(button('Search'));
+      await settle();
+      fireEvent.press(button('Feed'));
+      await settle();
+      expect(adminChecks()).toBe(1);
+    });
+
+    it('asks again in a rebuilt area, which says no until the answer comes', async () => {
+      await signedInMember({ admin: true });
+      await renderArea();
+      expect(admin.current).toBe(true);
+      const held = backend().fault({ path: '/rest/v1/rpc/am_i_admin' }, { defer: true });
+      // A reload of the profile takes the area down and builds it anew.
+      act(() => profile.current.reload());
+      await settle();
+      expect(screen.getByText('screen:feed')).toBeTruthy();
+      expect(admin.current).toBe(false);
+      act(() => held.release());
+      await settle();
+      expect(admin.current).toBe(true);
+      expect(adminChecks()).toBe(2);
     });
 
     it('opens again when going straight back from the chosen page, and not after going further', async () => {
@@ -150,6 +218,19 @@ describe('signed-in area', () => {
       act(() => router.back());
       await settle();
       act(() => router.back());
+      await settle();
+      expect(screen).toHavePathname('/');
+      expect(screen.queryByText('Renaissance Faires')).toBeNull();
+    });
+
+    it('forgets the choice on a tab press, so going back by the bar leaves the menu closed', async () => {
+      await signedInMember();
+      await renderApp('/');
+      fireEvent.press(button('Menu'));
+      fireEvent.press(screen.getByText('Vendors'));
+      await settle(MENU_CLOSE_DELAY_MS + 50);
+      expect(screen).toHavePathname('/vendors');
+      fireEvent.press(button('Feed'));
       await settle();
       expect(screen).toHavePathname('/');
       expect(screen.queryByText('Renaissance Faires')).toBeNull();

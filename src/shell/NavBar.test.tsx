@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { useProfile } from '@/src/core/profile';
 import { setupTestBackend } from '@/testing/jest';
+import { installProcedures } from '@/testing/procedures';
 import { hookProbe, settle, storeSession } from '@/testing/render';
 import AppLayoutRoute from '@/routes/(app)/_layout';
 import RootLayout from '@/routes/_layout';
@@ -31,9 +32,7 @@ async function start() {
       avatar_photo_id: 'photo-old',
     },
   );
-  backend().rpc('am_i_admin', () => false);
-  backend().rpc('create_faire_reminders', () => null);
-  backend().rpc('get_unread_message_count', () => 0);
+  installProcedures(backend());
   await storeSession(backend().auth.sessionFor(user.id));
 }
 
@@ -58,6 +57,8 @@ describe('nav bar avatar', () => {
           return <profile.Probe />;
         },
         'sign-in': () => null,
+        terms: () => null,
+        privacy: () => null,
       },
       { initialUrl: '/' },
     );
