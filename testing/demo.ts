@@ -1,5 +1,6 @@
 // Demo data for `npm start` without a hosted backend: one member who can sign in and a few faires.
 import type { Backend } from './backend';
+import { installProcedures } from './procedures';
 
 export const DEMO_EMAIL = 'demo@brackenmoot.test';
 export const DEMO_PASSWORD = 'Tankard-and-quill1';
@@ -143,22 +144,23 @@ export function seedDemo(backend: Backend): void {
   // Alerts are each member's own, as the hosted backend's row rules keep them.
   const own = (row: { user_id?: unknown }, ctx: { userId: string | null }) => row.user_id === ctx.userId;
   backend.policy('alerts', { read: own, update: own, delete: own });
+  // The moderator has asked the member for friendship; the alert names that request.
+  const [request] = backend.seed('friendships', [
+    { requester_id: moderator, addressee_id: member, status: 'pending' },
+  ]);
   backend.seed('alerts', [
     {
       user_id: member,
       type: 'friend_request',
       actor_id: moderator,
-      request_id: 'demo-request-1',
+      request_id: request!.id,
       detail: null,
     },
     { user_id: member, type: 'moderation', detail: 'Welcome to Brackenmoot! Be kind, and have fun.' },
     { user_id: member, type: 'faire_reminder', detail: 'Bracken Hollow Renaissance Faire opens soon.' },
   ]);
 
-  // The signed-in shell asks these on every screen.
-  const unread = new Map([[member, 4]]);
-  backend.rpc('am_i_admin', (_params, ctx) => ctx.userId === moderator);
-  backend.rpc('get_unread_message_count', (_params, ctx) => (ctx.userId ? (unread.get(ctx.userId) ?? 0) : 0));
-  backend.rpc('create_faire_reminders', () => undefined);
-  backend.rpc('lift_my_expired_suspension', () => undefined);
+  const world = installProcedures(backend);
+  world.moderators.add(moderator);
+  world.unread.set(member, 4);
 }
