@@ -1,5 +1,6 @@
 // Test hooks: a fresh backend double per test, served to the app's one client, and a clean device.
 import { createBackend, type Backend } from './backend';
+import { installProcedures } from './procedures';
 
 type Slots = {
   __testBackend?: Backend;
@@ -29,8 +30,9 @@ export function installBackend(backend: Backend): Backend {
 }
 
 /**
- * Registers hooks that give every test a new backend double (on the URL the app is built with) and an
- * empty device, and returns a getter for the current double.
+ * Registers hooks that give every test a new backend double (on the URL the app is built with), with the
+ * stand-ins of every procedure, and an empty device, and returns a getter for the current double.
+ * A test that needs the stand-ins' state or other answers installs them again with its overrides.
  */
 export function setupTestBackend(): () => Backend {
   let current: Backend | null = null;
@@ -42,6 +44,7 @@ export function setupTestBackend(): () => Backend {
         anonKey: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
       }),
     );
+    installProcedures(current);
   });
   afterEach(() => {
     slots.__testBackend = undefined;

@@ -4,7 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { useProfile } from '@/src/core/profile';
 import { setupTestBackend } from '@/testing/jest';
-import { installProcedures } from '@/testing/procedures';
 import { hookProbe, settle, storeSession } from '@/testing/render';
 import AppLayoutRoute from '@/routes/(app)/_layout';
 import RootLayout from '@/routes/_layout';
@@ -32,7 +31,6 @@ async function start() {
       avatar_photo_id: 'photo-old',
     },
   );
-  installProcedures(backend());
   await storeSession(backend().auth.sessionFor(user.id));
 }
 
