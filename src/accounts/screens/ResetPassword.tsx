@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { updatePassword } from '@/src/accounts/api/auth';
 import { NewPasswordFields } from '@/src/accounts/components/NewPasswordFields';
@@ -6,24 +6,15 @@ import { validateNewPassword } from '@/src/accounts/passwordRules';
 import { Btn, FormError, H1, Screen, Sub } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { signOut } from '@/src/core/signOut';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 /** The new password a member chooses after a recovery code, or the way out without one. */
 export function ResetPassword() {
   const { setPhase } = useSession();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState<'save' | 'cancel' | null>(null);
   const [error, setError] = useState<string | null>(null);
-
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // Set at once, unlike `busy`, so a second Enter in the same moment can't start a second request.
-  const running = useRef(false);
+  const { busy, running, alive, run } = useRequestGate<'save' | 'cancel'>();
 
   const typed = (set: (value: string) => void) => (value: string) => {
     set(value);
@@ -37,27 +28,17 @@ export function ResetPassword() {
       validateNewPassword(password) ??
       (password !== confirmation ? 'The passwords don’t match. Please re-enter them.' : null);
     if (problem) return setError(problem);
-    running.current = true;
-    setBusy('save');
-    const sentence = await updatePassword(password);
-    running.current = false;
-    if (alive.current) {
-      setBusy(null);
-      setError(sentence);
-    }
+    const sentence = await run('save', () => updatePassword(password));
+    if (alive.current) setError(sentence);
     // Saved: the recovery session stays, and the navigator takes the member on.
     if (!sentence) setPhase('idle');
   }
 
   async function cancel() {
     if (running.current) return;
-    running.current = true;
-    setBusy('cancel');
     // The shared sign-out ends the session on this device even when the backend can't be told, so
     // the recovery session never lets the member in without a new password.
-    await signOut().catch(() => undefined);
-    running.current = false;
-    if (alive.current) setBusy(null);
+    await run('cancel', () => signOut().catch(() => undefined));
     setPhase('idle');
   }
 

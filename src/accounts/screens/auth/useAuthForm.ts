@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { CredentialsResult } from '@/src/accounts/api/auth';
 import { useCaptcha } from '@/src/accounts/captcha/useCaptcha';
 import { FALLBACK_ERROR } from '@/src/core/errors';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 export type AuthMode = 'signin' | 'signup' | 'confirm' | 'forgot';
 
@@ -29,23 +30,12 @@ export function useAuthForm() {
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState<AuthRequest | null>(null);
+  const { busy, running, alive, run } = useRequestGate<AuthRequest>();
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const [staySignedIn, setStayTicked] = useState(true);
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [ageConfirmed, setAgeConfirmed] = useState(false);
-
-  // Answers that land after the screen has gone change nothing on it.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // Set at once, unlike `busy`, so a second Enter in the same moment can't start a second request.
-  const running = useRef(false);
 
   // Typing or ticking clears the error; the info stays.
   const clearing =
@@ -114,19 +104,14 @@ export function useAuthForm() {
     answered: (answer: T) => void,
   ): Promise<void> {
     const token = withToken ? captcha.options?.captchaToken : undefined;
-    running.current = true;
     clearMessages();
-    setBusy(request);
     let answer: { value: T } | null = null;
     try {
-      answer = { value: await call(token) };
+      answer = { value: await run(request, () => call(token)) };
     } catch {
       // the calls answer rather than throw; this only keeps the form from staying busy
-    } finally {
-      running.current = false;
     }
     if (!alive.current) return;
-    setBusy(null);
     if (withToken) captcha.refresh();
     if (answer) answered(answer.value);
     else setError(FALLBACK_ERROR);
