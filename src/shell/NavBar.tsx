@@ -19,6 +19,8 @@ function useAvatarLink(memberId: string | null, avatarId: string | null): string
   const { data } = useQuery({
     queryKey: photoKeys.link(memberId ?? '', avatarId ?? ''),
     queryFn: memberId && avatarId ? () => getPhotoLink(avatarId) : skipToken,
+    // The bar keeps the link of the current photo only, for as long as the bar is shown.
+    gcTime: 0,
   });
   return (avatarId && data) || null;
 }
