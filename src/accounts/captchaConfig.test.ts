@@ -1,4 +1,5 @@
 import { captchaScriptUrl, DEFAULT_CAPTCHA_SCRIPT_URL } from '@/src/accounts/captchaConfig';
+import { startWith } from '@/testing/startWith';
 
 describe('captchaScriptUrl', () => {
   it.each([
@@ -14,34 +15,15 @@ describe('captchaScriptUrl', () => {
   });
 });
 
-// The environment object itself is what the app reads, so it is changed in place, never replaced.
-function setEnv(siteKey: string | undefined) {
-  if (siteKey === undefined) delete process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY;
-  else process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY = siteKey;
-}
-
 // Loads the captcha settings afresh, as a build with this site key and mode would start.
 function start(siteKey: string | undefined, dev = true) {
-  const saved = process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY;
-  const slot = globalThis as unknown as { __DEV__: boolean };
-  const savedDev = slot.__DEV__;
-  setEnv(siteKey);
-  slot.__DEV__ = dev;
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  let config: typeof import('@/src/accounts/captchaConfig') | undefined;
-  let warnings: string[] = [];
-  try {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      config = require('@/src/accounts/captchaConfig');
-    });
-    warnings = warn.mock.calls.map(([text]) => String(text));
-  } finally {
-    setEnv(saved);
-    slot.__DEV__ = savedDev;
-    warn.mockRestore();
-  }
-  return { siteKey: config!.CAPTCHA_SITE_KEY, warnings };
+  const { module, warnings } = startWith(
+    { EXPO_PUBLIC_CAPTCHA_SITE_KEY: siteKey },
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (): typeof import('@/src/accounts/captchaConfig') => require('@/src/accounts/captchaConfig'),
+    dev,
+  );
+  return { siteKey: module.CAPTCHA_SITE_KEY, warnings };
 }
 
 describe('captcha site key', () => {

@@ -1,3 +1,5 @@
+import { startWith } from '@/testing/startWith';
+
 const LEGAL_NAMES = [
   'EXPO_PUBLIC_LEGAL_NAME',
   'EXPO_PUBLIC_CONTACT_EMAIL',
@@ -7,36 +9,11 @@ const LEGAL_NAMES = [
 
 type Config = typeof import('@/src/core/config');
 
-// The environment object itself is what the app reads, so it is changed in place, never replaced.
-function setEnv(env: Record<string, string | undefined>) {
-  for (const [name, value] of Object.entries(env)) {
-    if (value === undefined) delete process.env[name];
-    else process.env[name] = value;
-  }
-}
-
 // Loads the build settings afresh, as a build with these settings and this mode would start.
 function start(env: Record<string, string | undefined>, dev = true) {
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  const slot = globalThis as unknown as { __DEV__: boolean };
-  const savedDev = slot.__DEV__;
-  setEnv(env);
-  slot.__DEV__ = dev;
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  let config: Config | undefined;
-  let warnings: string[] = [];
-  try {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      config = require('@/src/core/config');
-    });
-    warnings = warn.mock.calls.map(([text]) => String(text));
-  } finally {
-    setEnv(saved);
-    slot.__DEV__ = savedDev;
-    warn.mockRestore();
-  }
-  return { config: config!, warnings };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { module, warnings } = startWith(env, (): Config => require('@/src/core/config'), dev);
+  return { config: module, warnings };
 }
 
 const unset = Object.fromEntries(LEGAL_NAMES.map((name) => [name, undefined]));
