@@ -12,8 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Btn, Text } from '@/src/core/kit';
-import type { LocalImage } from '@/src/core/kit/LocalImage';
+import { Btn, FormError, Text, type LocalImage } from '@/src/core/kit';
 import { C, CREAM } from '@/src/core/theme';
 
 import {
@@ -210,11 +209,7 @@ function CropperBody({ image, open, forPhoto, onCancel, onDone }: BodyProps) {
       </View>
 
       <View style={styles.foot}>
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+        <FormError message={error} style={styles.error} />
         <Btn title={busy ? 'Saving…' : mode.confirm} onPress={crop} disabled={busy} />
         <Btn title="Cancel" kind="ghost" onPress={onCancel} disabled={busy} />
       </View>
