@@ -1,4 +1,5 @@
 import type { Alignment, FeedVisibility, GalleryVisibility } from '@/src/core/options';
+import { readRow } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** The member's own row of table `profiles`. Missing yes-or-no columns read as their defaults. */
@@ -33,14 +34,7 @@ export const SAVE_FAILED = 'We couldn’t save that. Please check your connectio
 
 /** The member's own row, or null when there is none; throws when the read fails. */
 export async function getOwnProfile(userId: string): Promise<Profile | null> {
-  const { data, error } = await supabase
-    .from('profiles')
-    .select('*')
-    .eq('id', userId)
-    .maybeSingle<Profile>()
-    .retry(false);
-  if (error) throw error;
-  return data;
+  return readRow<Profile>(supabase.from('profiles').select('*').eq('id', userId).maybeSingle());
 }
 
 /** Saves changes to the own row: the saved row, or the sentence the member reads. Never throws. */
