@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
+    ignores: ['dist/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', 'node_modules/*'],
   },
   {
     // jest.mock factories are hoisted above imports, so they must require what they use.

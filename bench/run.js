@@ -1,0 +1,2 @@
+require('../scripts/ts-register');
+require('./bench.ts');
