@@ -24,7 +24,10 @@ test('a new account is created behind the captcha and confirmed by its e-mailed 
 test('a wrong password shows its sentence', async ({ page, backend, shot, allowConsole }) => {
   seedDemo(backend);
   // Chromium reports the refusal, which is the answer this check is after.
-  allowConsole('Failed to load resource: the server responded with a status of 400 (Bad Request)');
+  allowConsole(
+    'Failed to load resource: the server responded with a status of 400 (Bad Request)',
+    '/auth/v1/token',
+  );
   await page.goto('/sign-in');
   await signIn(page, DEMO_EMAIL, 'not-the-password');
   await expect(

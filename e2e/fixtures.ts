@@ -10,23 +10,25 @@ import { startServer } from '../testing/server';
 
 type PageFixtures = {
   /**
-   * Lets one console message through by its exact text, for a check that provokes it on purpose
-   * (a failed answer it injected, say).
+   * Lets a console message through by its exact text (and, given `from`, only from an address containing
+   * it), for a check that provokes it on purpose: a failed answer it injected, say.
    */
-  allowConsole(text: string): void;
+  allowConsole(text: string, from?: string): void;
   /** Saves a screenshot of the whole page as e2e/artifacts/<name>.png. */
   shot(name: string): Promise<void>;
 };
 
-type AllowedMessages = { allowed: Set<string> };
+type AllowedMessages = { allowed: { text: string; from?: string }[] };
 
 export const guarded = base.extend<PageFixtures & AllowedMessages>({
   allowed: async ({}, use) => {
-    await use(new Set());
+    await use([]);
   },
 
   allowConsole: async ({ allowed }, use) => {
-    await use((text) => allowed.add(text));
+    await use((text, from) => {
+      allowed.push({ text, from });
+    });
   },
 
   page: async ({ page, allowed }, use) => {
@@ -34,8 +36,9 @@ export const guarded = base.extend<PageFixtures & AllowedMessages>({
     page.on('console', (message) => {
       const type = message.type();
       if (type !== 'error' && type !== 'warning') return;
-      if (allowed.has(message.text())) return;
       const where = message.location().url;
+      if (allowed.some((one) => one.text === message.text() && (!one.from || where.includes(one.from))))
+        return;
       problems.push(`console ${type}: ${message.text()}${where ? ` (${where})` : ''}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));

@@ -86,7 +86,10 @@ test('a failed profile read shows the failure screen and "Try again" recovers', 
     { status: 500, body: { message: 'unavailable' } },
   );
   // Chromium reports the failed answer this check injects.
-  allowConsole('Failed to load resource: the server responded with a status of 500 (Internal Server Error)');
+  allowConsole(
+    'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+    '/rest/v1/profiles',
+  );
   await page.goto('/');
   await expect(page.getByText('Couldn’t reach the vellgarth')).toBeVisible();
   await shot('profile-failure');
