@@ -95,6 +95,13 @@ async function main() {
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: demo.key,
       EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL || demo.captchaScript,
       EXPO_PUBLIC_CAPTCHA_SITE_KEY: process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY || 'stand-in',
+      // The demo's own operator details, so its legal pages read as set; a build for a real backend
+      // that leaves them out is warned about at start.
+      EXPO_PUBLIC_LEGAL_NAME: process.env.EXPO_PUBLIC_LEGAL_NAME || 'Brackenmoot Demo',
+      EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'wardens@brackenmoot.test',
+      EXPO_PUBLIC_JURISDICTION: process.env.EXPO_PUBLIC_JURISDICTION || 'the State of Oregon, United States',
+      EXPO_PUBLIC_DATA_REGION:
+        process.env.EXPO_PUBLIC_DATA_REGION || 'this computer (the demo keeps everything in memory)',
     },
     (address) => readyText(address, demo.accounts),
   );
