@@ -10,11 +10,6 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../testing/demo';
 
 const STARTUP_MS = 120_000;
 
-// The development build's own notice that the legal texts show their defaults, as they do for a newcomer.
-const LEGAL_DEFAULTS_NOTICE =
-  '[legal] EXPO_PUBLIC_LEGAL_NAME, EXPO_PUBLIC_CONTACT_EMAIL, EXPO_PUBLIC_JURISDICTION, EXPO_PUBLIC_DATA_REGION ' +
-  'not set: the privacy policy and terms show development defaults. A release build must set them (see the README).';
-
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -39,9 +34,6 @@ function npmStart(devPort: number, backendPort: number): Started {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   env.DEMO_BACKEND_PORT = String(backendPort);
-  // The test runner forces colours on for itself; a terminal running npm start has its own say.
-  delete env.FORCE_COLOR;
-  delete env.DEBUG_COLORS;
   const child = spawn('npm', ['start', '--', '--port', String(devPort)], {
     cwd: ROOT,
     env,
@@ -106,9 +98,7 @@ async function stopGroup(child: ChildProcess): Promise<void> {
 test('npm start: sign in as the demo member on the printed address; reloads and addresses keep the page', async ({
   page,
   shot,
-  allowConsole,
 }, testInfo) => {
-  allowConsole(LEGAL_DEFAULTS_NOTICE);
   // The dev server builds the bundle on the first load.
   test.setTimeout(4 * 60_000);
   const [devPort, backendPort] = [await freePort(), await freePort()];

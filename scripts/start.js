@@ -22,7 +22,8 @@ function runExpo(env, afterReady) {
   child.stdout.on('data', (chunk) => {
     process.stdout.write(chunk);
     if (told) return;
-    pending = (pending + chunk.toString()).slice(-2000);
+    // Colour codes (FORCE_COLOR) would split the words matched below.
+    pending = (pending + chunk.toString().replace(/\x1b\[[0-9;]*m/g, '')).slice(-2000);
     const found = !address && /Waiting on (https?:\/\/\S+)/.exec(pending);
     if (found) {
       address = found[1];
