@@ -1,4 +1,4 @@
-import 'react-native-url-polyfill/auto';
+import '@/src/core/urlPolyfill';
 
 // Build settings of the captcha. Expo inlines EXPO_PUBLIC_* variables at build time, so each one is
 // read with its full literal name.

@@ -1,4 +1,4 @@
-import 'react-native-url-polyfill/auto';
+import '@/src/core/urlPolyfill';
 
 /** The page's address inside the phone's web view: secure scheme, the loopback host, no port or path. */
 export const CAPTCHA_BASE_URL = 'https://localhost';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useGlobalSearchParams } from 'expo-router';
+import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -109,6 +110,27 @@ describe('root navigator', () => {
       });
     });
 
+    it('shows nothing, not even sign-in, while the stored session is read', async () => {
+      await signedInWith({ onboarded: true });
+      const read = jest.mocked(SecureStore.getItemAsync);
+      const real = read.getMockImplementation()!;
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      read.mockImplementation(async (...args) => {
+        await gate;
+        return real(...args);
+      });
+      try {
+        await start('/');
+        expect(screen.queryByText(/^screen:/)).toBeNull();
+        await act(async () => release());
+        await settle();
+        shows('screen:feed');
+      } finally {
+        read.mockImplementation(real);
+      }
+    });
+
     it('shows nothing while the profile loads', async () => {
       await signedInWith({ onboarded: true });
       const held = backend().fault({ method: 'GET', path: '/rest/v1/profiles' }, { defer: true });
@@ -142,15 +164,19 @@ describe('root navigator', () => {
 
     it('keeps the sign-in area open while a recovery code is checked, and opens the new-password screen after', async () => {
       await signedInWith({ onboarded: true, suspended: true });
+      await supabase.auth.signOut({ scope: 'local' });
       backend().fault(
         { method: 'GET', path: '/rest/v1/profiles', times: 1 },
         { status: 500, body: { message: 'down' } },
       );
       await start('/sign-in');
-      // The stored session signs in; the phase is still idle, so the blocked screen would show…
       await act(async () => session.current.setPhase('verifying'));
+      // The code check signs the member in while the phase is still "verifying"…
+      await act(async () => {
+        await supabase.auth.signInWithPassword({ email: 'gwen@example.test', password: 'harp-and-hearth' });
+      });
       await settle();
-      // …but not while verifying or choosing.
+      // …and neither the failed profile nor the suspension shows while verifying or choosing.
       expect(screen.queryByText('Couldn’t reach the vellgarth')).toBeNull();
       expect(screen.queryByText('Your account is suspended')).toBeNull();
       shows('screen:sign-in');
