@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useGlobalSearchParams } from 'expo-router';
-import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -108,27 +107,6 @@ describe('root navigator', () => {
         shows(text);
         expect(hide).toHaveBeenCalled();
       });
-    });
-
-    it('shows nothing, not even sign-in, while the stored session is read', async () => {
-      await signedInWith({ onboarded: true });
-      const read = jest.mocked(SecureStore.getItemAsync);
-      const real = read.getMockImplementation()!;
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      read.mockImplementation(async (...args) => {
-        await gate;
-        return real(...args);
-      });
-      try {
-        await start('/');
-        expect(screen.queryByText(/^screen:/)).toBeNull();
-        await act(async () => release());
-        await settle();
-        shows('screen:feed');
-      } finally {
-        read.mockImplementation(real);
-      }
     });
 
     it('shows nothing while the profile loads', async () => {

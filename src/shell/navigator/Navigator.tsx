@@ -33,9 +33,6 @@ export function Navigator() {
   useStartAddress(settled);
   usePageTitle();
 
-  // Until the stored session is read, no area is known; showing sign-in meanwhile would flash it (and
-  // start its captcha) for a member who is signed in.
-  if (isLoading) return null;
   if (signedInIdle) {
     if (!profile) return failed && !loading ? <ProfileFailure /> : null;
     if (profile.suspended === true) return expired && !liftGaveUp ? null : <Blocked />;
