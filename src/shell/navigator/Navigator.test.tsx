@@ -63,11 +63,10 @@ async function signedInWith(profile: Record<string, unknown> | null) {
 const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 const liftCalls = () => backend().requestsTo('POST', '/rest/v1/rpc/lift_my_expired_suspension').length;
 
-describe('root navigator', () => {
-  beforeEach(() => {
-    backend().rpc('lift_my_expired_suspension', () => null);
-  });
+// A backend whose clock is behind the app's: it answers the lift but keeps the suspension.
+const liftRefused = () => backend().rpc('lift_my_expired_suspension', () => null);
 
+describe('root navigator', () => {
   describe('shows one area by session, phase and profile', () => {
     it('opens the sign-in area without a session, at whatever path was asked', async () => {
       await start('/');
@@ -304,16 +303,7 @@ describe('root navigator', () => {
 
   describe('an expired suspension', () => {
     it('is lifted and the profile reloaded, opening the area once the backend has cleared it', async () => {
-      const user = await signedInWith({ onboarded: true, suspended: true, suspended_until: PAST });
-      backend().rpc('lift_my_expired_suspension', () => {
-        Object.assign(
-          backend()
-            .rows('profiles')
-            .find((row) => row.id === user.id)!,
-          { suspended: false },
-        );
-        return null;
-      });
+      await signedInWith({ onboarded: true, suspended: true, suspended_until: PAST });
       await start('/');
       expect(liftCalls()).toBe(1);
       shows('screen:feed');
@@ -328,6 +318,7 @@ describe('root navigator', () => {
 
     it('is lifted twice at most, the second time after a delay, then shows the blocked screen', async () => {
       await signedInWith({ onboarded: true, suspended: true, suspended_until: PAST });
+      liftRefused();
       await start('/');
       expect(liftCalls()).toBe(1);
       expect(screen.queryByText('Your account is suspended')).toBeNull();
@@ -342,6 +333,7 @@ describe('root navigator', () => {
 
     it('tries afresh after the member signs out and back in', async () => {
       await signedInWith({ onboarded: true, suspended: true, suspended_until: PAST });
+      liftRefused();
       await start('/');
       await settle(SECOND_LIFT_DELAY_MS * 3);
       shows('Your account is suspended');
