@@ -1,57 +1,14 @@
-// Stand-ins for the backend procedures the app calls, one each, shared by the demo data and the tests.
-// A test installs them all and overrides only the ones it exercises. They keep to the double's tables
-// (`kingdoms`, `kingdom_members`, `kingdom_roster`, `kingdom_join_requests`, `kingdom_invites`,
-// `friendships`, `profiles`, `profile_cards`) and refuse with the error codes the app knows.
+// Fellowship and friend-request procedures over the double's tables (`kingdoms`, `kingdom_members`,
+// `kingdom_roster`, `kingdom_join_requests`, `kingdom_invites`, `friendships`, `profile_cards`), raising
+// the alerts the backend would.
 import { randomUUID } from 'crypto';
 
-import { BackendError, type Backend, type PolicyContext, type Row, type RpcHandler } from './backend';
-
-/** What the stand-ins read besides the tables: who moderates, and each member's unread messages. */
-export type ProcedureState = {
-  moderators: Set<string>;
-  unread: Map<string, number>;
-};
-
-/** The procedures the app calls, each with its stand-in. */
-export const PROCEDURE_NAMES = [
-  'am_i_admin',
-  'get_unread_message_count',
-  'create_faire_reminders',
-  'lift_my_expired_suspension',
-  'create_kingdom',
-  'join_kingdom',
-  'leave_kingdom',
-  'dissolve_kingdom',
-  'transfer_leadership',
-  'invite_to_kingdom',
-  'get_kingdom_invited',
-  'decide_join_request',
-  'respond_to_kingdom_invite',
-  'decide_friend_request',
-] as const;
-
-export type ProcedureName = (typeof PROCEDURE_NAMES)[number];
-
-export type ProcedureOverrides = Partial<Record<ProcedureName, RpcHandler>>;
-
-/** A handler that refuses with the backend's error message (a procedure's `raise exception`). */
-export function refusal(message: string, code = 'P0001'): RpcHandler {
-  return () => {
-    throw new BackendError({ code, message });
-  };
-}
+import type { Backend, Row } from '../backend';
+import { caller, refuse, text, type ProcedureState, type StandIns } from './shared';
 
 // The backend's own limits.
 const KINGDOMS_PER_MEMBER = 10;
 const OPEN_INVITES_PER_KINGDOM = 50;
-
-const refuse = (message: string) => new BackendError({ code: 'P0001', message });
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function caller({ userId }: PolicyContext): string {
-  if (!userId) throw new BackendError({ code: '42501', message: 'not_authenticated' });
-  return userId;
-}
 
 /** The fellowship side of the double's tables, as the procedures below change them. */
 function fellowships(backend: Backend) {
@@ -121,25 +78,8 @@ function takePending(rows: Row[], id: unknown, mayAnswer: (row: Row) => boolean)
   return row;
 }
 
-function standIns(state: ProcedureState): Record<ProcedureName, RpcHandler> {
+export function communityProcedures(_state: ProcedureState): StandIns {
   return {
-    am_i_admin: (_params, { userId }) => userId !== null && state.moderators.has(userId),
-
-    get_unread_message_count: (_params, { userId }) => (userId ? (state.unread.get(userId) ?? 0) : 0),
-
-    // No saved faire is ever due here: the call raises nothing.
-    create_faire_reminders: () => undefined,
-
-    // Clears the caller's own suspension once its end has passed; a ban stays.
-    lift_my_expired_suspension: (_params, { userId, backend }) => {
-      const row = backend.rows('profiles').find((profile) => profile.id === userId);
-      const until = typeof row?.suspended_until === 'string' ? Date.parse(row.suspended_until) : NaN;
-      if (row && row.suspended && !row.banned && until <= Date.now()) {
-        Object.assign(row, { suspended: false, suspended_until: null });
-      }
-      return undefined;
-    },
-
     create_kingdom: (params, ctx) => {
       const me = caller(ctx);
       const f = fellowships(ctx.backend);
@@ -337,15 +277,4 @@ function standIns(state: ProcedureState): Record<ProcedureName, RpcHandler> {
       return null;
     },
   };
-}
-
-/**
- * Installs every stand-in on the backend double, with `overrides` in place of the named ones, and
- * returns the state they read, for the caller to fill (`state.moderators.add(id)`).
- */
-export function installProcedures(backend: Backend, overrides: ProcedureOverrides = {}): ProcedureState {
-  const state: ProcedureState = { moderators: new Set(), unread: new Map() };
-  const handlers = { ...standIns(state), ...overrides };
-  for (const name of PROCEDURE_NAMES) backend.rpc(name, handlers[name]);
-  return state;
 }

@@ -1,6 +1,6 @@
-import { clientFor } from './backend/client';
-import { createBackend } from './backend';
-import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from './demo';
+import { clientFor } from '../backend/client';
+import { createBackend } from '../backend';
+import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '.';
 
 it('gives a member who signs in to an onboarded profile, and faires to choose from', async () => {
   const backend = createBackend();

@@ -1,6 +1,6 @@
-import { createBackend, type Backend } from './backend';
-import { clientFor } from './backend/client';
-import { installProcedures, refusal } from './procedures';
+import { createBackend, type Backend } from '../backend';
+import { clientFor } from '../backend/client';
+import { installProcedures, refusal } from '.';
 
 let backend: Backend;
 beforeEach(() => {

@@ -1,0 +1,29 @@
+// Demo data for `npm start` without a hosted backend: members who can sign in, those they meet, faires.
+import type { Backend } from '../backend';
+import { installProcedures } from '../procedures';
+import { castMembers } from './cast';
+import { seedCommunity } from './community';
+import { seedContent } from './content';
+import { seedMessages } from './messages';
+import { seedModeration } from './moderation';
+import { seedVendors } from './vendors';
+import { DEMO_FAIRES } from './constants';
+import type { DemoWorld } from './world';
+
+export * from './constants';
+
+/**
+ * Seeds the whole demo: the faires, the cast of members, then each area's rows and the procedures'
+ * stand-ins with the state they read.
+ */
+export function seedDemo(backend: Backend): void {
+  backend.seed('faires', DEMO_FAIRES);
+  const cast = castMembers(backend);
+  const world: DemoWorld = { backend, cast, state: installProcedures(backend) };
+  world.state.moderators.add(cast.moderator);
+  seedCommunity(world);
+  seedContent(world);
+  seedMessages(world);
+  seedVendors(world);
+  seedModeration(world);
+}

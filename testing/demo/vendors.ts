@@ -1,0 +1,4 @@
+// Vendor-page and faire demo rows.
+import type { DemoWorld } from './world';
+
+export function seedVendors(_world: DemoWorld): void {}

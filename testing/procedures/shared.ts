@@ -1,0 +1,30 @@
+// What every area's procedure stand-ins share: the state they read besides the tables, and the way a
+// procedure refuses.
+import { BackendError, type PolicyContext, type RpcHandler } from '../backend';
+
+export type { RpcHandler };
+
+/** What the stand-ins read besides the tables: who moderates, and each member's unread messages. */
+export type ProcedureState = {
+  moderators: Set<string>;
+  unread: Map<string, number>;
+};
+
+/** One area's stand-ins, by procedure name. */
+export type StandIns = Record<string, RpcHandler>;
+
+/** A handler that refuses with the backend's error message (a procedure's `raise exception`). */
+export function refusal(message: string, code = 'P0001'): RpcHandler {
+  return () => {
+    throw new BackendError({ code, message });
+  };
+}
+
+export const refuse = (message: string) => new BackendError({ code: 'P0001', message });
+export const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The signed-in caller's id; a call without a session is refused as the backend does. */
+export function caller({ userId }: PolicyContext): string {
+  if (!userId) throw new BackendError({ code: '42501', message: 'not_authenticated' });
+  return userId;
+}
