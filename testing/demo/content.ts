@@ -1,4 +1,4 @@
-// Photo, tag, like, comment and update demo rows.
+// Update, comment, like and feed demo rows.
 import type { DemoWorld } from './world';
 
 export function seedContent(_world: DemoWorld): void {}

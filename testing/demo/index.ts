@@ -4,6 +4,7 @@ import { installProcedures } from '../procedures';
 import { castMembers } from './cast';
 import { seedCommunity } from './community';
 import { seedContent } from './content';
+import { seedPhotos } from './photos';
 import { seedMessages } from './messages';
 import { seedModeration } from './moderation';
 import { seedVendors } from './vendors';
@@ -22,6 +23,7 @@ export function seedDemo(backend: Backend): void {
   const world: DemoWorld = { backend, cast, state: installProcedures(backend) };
   world.state.moderators.add(cast.moderator);
   seedCommunity(world);
+  seedPhotos(world);
   seedContent(world);
   seedMessages(world);
   seedVendors(world);

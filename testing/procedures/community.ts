@@ -278,3 +278,6 @@ export function communityProcedures(_state: ProcedureState): StandIns {
     },
   };
 }
+
+/** The backend's row rules for this area's tables. */
+export function communityPolicies(_backend: Backend): void {}

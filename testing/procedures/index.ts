@@ -2,20 +2,35 @@
 // A test installs them all and overrides only the ones it exercises. Each area keeps its own in a file
 // beside this one; they work over the double's tables and refuse with the error codes the app knows.
 import type { Backend } from '../backend';
-import { communityProcedures } from './community';
-import { contentProcedures } from './content';
-import { messagesProcedures } from './messages';
-import { moderationProcedures } from './moderation';
+import { communityPolicies, communityProcedures } from './community';
+import { contentPolicies, contentProcedures } from './content';
+import { photosPolicies, photosProcedures } from './photos';
+import { messagesPolicies, messagesProcedures } from './messages';
+import { moderationPolicies, moderationProcedures } from './moderation';
 import { type ProcedureState, type RpcHandler, type StandIns } from './shared';
-import { vendorsProcedures } from './vendors';
+import { vendorsPolicies, vendorsProcedures } from './vendors';
 
 export { refusal, type ProcedureState } from './shared';
+
+/**
+ * The hosted backend's row rules for the tables the app writes, one area at a time; installed with the
+ * procedures so tests and the demo meet the same refusals.
+ */
+const POLICIES: readonly ((backend: Backend) => void)[] = [
+  moderationPolicies,
+  messagesPolicies,
+  vendorsPolicies,
+  communityPolicies,
+  photosPolicies,
+  contentPolicies,
+];
 
 const AREAS: readonly ((state: ProcedureState) => StandIns)[] = [
   moderationProcedures,
   messagesProcedures,
   vendorsProcedures,
   communityProcedures,
+  photosProcedures,
   contentProcedures,
 ];
 
@@ -44,5 +59,6 @@ export function installProcedures(backend: Backend, overrides: ProcedureOverride
     if (!(name in all)) throw new Error(`No stand-in to override for the procedure ${name}`);
   }
   for (const [name, handler] of Object.entries({ ...all, ...overrides })) backend.rpc(name, handler);
+  for (const install of POLICIES) install(backend);
   return state;
 }

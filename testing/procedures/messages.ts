@@ -1,4 +1,5 @@
 // Direct and group chat procedures.
+import type { Backend } from '../backend';
 import { type ProcedureState, type StandIns } from './shared';
 
 export function messagesProcedures(state: ProcedureState): StandIns {
@@ -6,3 +7,6 @@ export function messagesProcedures(state: ProcedureState): StandIns {
     get_unread_message_count: (_params, { userId }) => (userId ? (state.unread.get(userId) ?? 0) : 0),
   };
 }
+
+/** The backend's row rules for this area's tables. */
+export function messagesPolicies(_backend: Backend): void {}

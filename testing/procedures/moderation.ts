@@ -1,4 +1,5 @@
 // Moderators' procedures and the member's own suspension lift.
+import type { Backend } from '../backend';
 import { type ProcedureState, type StandIns } from './shared';
 
 export function moderationProcedures(state: ProcedureState): StandIns {
@@ -16,3 +17,6 @@ export function moderationProcedures(state: ProcedureState): StandIns {
     },
   };
 }
+
+/** The backend's row rules for this area's tables. */
+export function moderationPolicies(_backend: Backend): void {}

@@ -1,4 +1,5 @@
 // Vendor-page and faire procedures.
+import type { Backend } from '../backend';
 import { type ProcedureState, type StandIns } from './shared';
 
 export function vendorsProcedures(_state: ProcedureState): StandIns {
@@ -7,3 +8,6 @@ export function vendorsProcedures(_state: ProcedureState): StandIns {
     create_faire_reminders: () => undefined,
   };
 }
+
+/** The backend's row rules for this area's tables. */
+export function vendorsPolicies(_backend: Backend): void {}
