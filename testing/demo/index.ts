@@ -4,6 +4,7 @@ import { installProcedures } from '../procedures';
 import { castMembers } from './cast';
 import { seedCommunity } from './community';
 import { seedContent } from './content';
+import { seedFaires } from './faires';
 import { seedPhotos } from './photos';
 import { seedMessages } from './messages';
 import { seedModeration } from './moderation';
@@ -27,5 +28,6 @@ export function seedDemo(backend: Backend): void {
   seedContent(world);
   seedMessages(world);
   seedVendors(world);
+  seedFaires(world);
   seedModeration(world);
 }

@@ -1,4 +1,4 @@
-// Vendor-page and faire demo rows.
+// Vendor-page demo rows.
 import type { DemoWorld } from './world';
 
 export function seedVendors(_world: DemoWorld): void {}

@@ -4,6 +4,7 @@
 import type { Backend } from '../backend';
 import { communityPolicies, communityProcedures } from './community';
 import { contentPolicies, contentProcedures } from './content';
+import { fairesPolicies, fairesProcedures } from './faires';
 import { photosPolicies, photosProcedures } from './photos';
 import { messagesPolicies, messagesProcedures } from './messages';
 import { moderationPolicies, moderationProcedures } from './moderation';
@@ -20,6 +21,7 @@ const POLICIES: readonly ((backend: Backend) => void)[] = [
   moderationPolicies,
   messagesPolicies,
   vendorsPolicies,
+  fairesPolicies,
   communityPolicies,
   photosPolicies,
   contentPolicies,
@@ -29,6 +31,7 @@ const AREAS: readonly ((state: ProcedureState) => StandIns)[] = [
   moderationProcedures,
   messagesProcedures,
   vendorsProcedures,
+  fairesProcedures,
   communityProcedures,
   photosProcedures,
   contentProcedures,

@@ -1,12 +1,9 @@
-// Vendor-page and faire procedures.
+// Vendor-page procedures.
 import type { Backend } from '../backend';
 import { type ProcedureState, type StandIns } from './shared';
 
 export function vendorsProcedures(_state: ProcedureState): StandIns {
-  return {
-    // No saved faire is ever due here: the call raises nothing.
-    create_faire_reminders: () => undefined,
-  };
+  return {};
 }
 
 /** The backend's row rules for this area's tables. */
