@@ -1,5 +1,5 @@
 // The UI kit: every screen builds from these.
-export { C } from '@/src/core/theme';
+export { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 export { Avatar, avatarInitial, type AvatarProps } from './Avatar';
 export { BackLink } from './BackLink';
