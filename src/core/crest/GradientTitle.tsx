@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
-import { C, SERIF } from '@/src/core/theme';
+import { C, SERIF, SPACE, TYPE } from '@/src/core/theme';
 
 import { svgId } from './svgId';
 import { useShine } from './useShine';
@@ -36,7 +36,7 @@ export function titleBox(size: number) {
 export function GradientTitle({
   children,
   center = false,
-  size = 26,
+  size = TYPE._6xl,
   width = 380,
   serif = true,
   shine = false,
@@ -108,7 +108,7 @@ export function GradientTitle({
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 8 },
+  wrap: { marginBottom: SPACE.xs },
   drawing: { width: '100%', alignSelf: 'flex-start' },
   centred: { alignSelf: 'center' },
 });

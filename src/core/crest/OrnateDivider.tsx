@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { C } from '@/src/core/theme';
+import { C, SPACE } from '@/src/core/theme';
 
 import { GrandCrest } from './GrandCrest';
 import { HIDDEN_FROM_READERS } from '@/src/core/kit/platformProps';
@@ -38,7 +38,7 @@ function Rule() {
 
 const styles = StyleSheet.create({
   // Spans its container even inside a centring parent, so the rules have width to share.
-  row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', gap: SPACE._2xs },
   offset: { marginTop: 10 },
   rule: { flex: 1 },
   accentLine: { height: 2, backgroundColor: C.accent },

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Btn, FormError, Text, type LocalImage } from '@/src/core/kit';
-import { C, CREAM } from '@/src/core/theme';
+import { C, CREAM, LEADING, SPACE, TYPE } from '@/src/core/theme';
 
 import {
   CROP_QUALITY,
@@ -275,25 +275,27 @@ function FrameGuide({ frame, circle }: { frame: Size; circle: boolean }) {
   );
 }
 
+const ZOOM_BUTTON = 48;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1A110A' },
-  head: { paddingHorizontal: 16, paddingTop: 12 },
-  title: { color: CREAM, fontWeight: '700', fontSize: 18, textAlign: 'center' },
-  hint: { color: '#D9C9B0', textAlign: 'center', lineHeight: 20, marginTop: 4 },
+  head: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.md },
+  title: { color: CREAM, fontWeight: '700', fontSize: TYPE.xl, textAlign: 'center' },
+  hint: { color: '#D9C9B0', textAlign: 'center', lineHeight: LEADING.sm, marginTop: SPACE._3xs },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { overflow: 'hidden', backgroundColor: '#000000' },
   picture: { position: 'absolute' },
-  zoomRow: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  zoomRow: { flexDirection: 'row', gap: SPACE.md, marginTop: SPACE.lg },
   zoom: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: ZOOM_BUTTON,
+    height: ZOOM_BUTTON,
+    borderRadius: ZOOM_BUTTON / 2,
     backgroundColor: C.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   zoomPressed: { opacity: 0.85 },
-  zoomSign: { fontSize: 26, lineHeight: 30, color: C.accent, fontWeight: '700' },
-  foot: { paddingHorizontal: 16, paddingBottom: 12 },
-  error: { color: '#FFB4A8', fontWeight: '600', textAlign: 'center', marginBottom: 8 },
+  zoomSign: { fontSize: TYPE._6xl, lineHeight: LEADING.xl, color: C.accent, fontWeight: '700' },
+  foot: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.md },
+  error: { color: '#FFB4A8', fontWeight: '600', textAlign: 'center', marginBottom: SPACE.xs },
 });

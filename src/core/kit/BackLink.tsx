@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useOpenAreaPath } from '@/src/core/areas';
-import { C } from '@/src/core/theme';
+import { C, SPACE } from '@/src/core/theme';
 
 import { Text } from './Text';
 import { HIDDEN_FROM_READERS } from './platformProps';
@@ -37,6 +37,12 @@ export function BackLink() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: SPACE._2xs,
+    marginBottom: SPACE.xs,
+  },
   label: { color: C.accent, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT_GRADIENT, C, GRADIENT_STOPS } from '@/src/core/theme';
+import { ACCENT_GRADIENT, C, GRADIENT_STOPS, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 import { GrowText, useGrow } from './grow';
 
@@ -57,8 +57,14 @@ export function Btn({ title, onPress, kind = 'primary', disabled = false, vivid 
 }
 
 const styles = StyleSheet.create({
-  btn: { borderRadius: 10, overflow: 'hidden', marginBottom: 10, paddingVertical: 13, paddingHorizontal: 12 },
+  btn: {
+    borderRadius: RADIUS.md,
+    overflow: 'hidden',
+    marginBottom: SPACE.sm,
+    paddingVertical: SPACE.button,
+    paddingHorizontal: SPACE.md,
+  },
   ghost: { borderWidth: 1, borderColor: C.line },
-  title: { color: '#fff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  title: { color: '#fff', fontSize: TYPE.lg, fontWeight: '700', textAlign: 'center' },
   ghostTitle: { color: C.accent },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C } from '@/src/core/theme';
+import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 import { Text } from './Text';
 
@@ -29,11 +29,11 @@ export function Checkbox({ label, value, onChange }: CheckboxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.sm, marginBottom: SPACE.xs },
   box: {
     width: 24,
     height: 24,
-    borderRadius: 6,
+    borderRadius: RADIUS.xs,
     borderWidth: 2,
     marginTop: 1,
     alignItems: 'center',
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   },
   boxOn: { borderColor: C.accent, backgroundColor: C.accent },
   boxOff: { borderColor: C.line, backgroundColor: C.card },
-  tick: { color: '#fff', fontWeight: '700', fontSize: 14 },
-  label: { flex: 1, lineHeight: 21 },
+  tick: { color: '#fff', fontWeight: '700', fontSize: TYPE.sm },
+  label: { flex: 1, lineHeight: LEADING.md },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { useDismissKey } from './useDismissKey';
-import { C } from '@/src/core/theme';
+import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 /** A row of the list: `value` identifies it, `label` is shown (a `ChoiceOption`'s note is not). */
 export type DropdownOption = { value: string; label: string };
@@ -81,31 +81,36 @@ export function ChoiceDropdown({
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 14 },
-  label: { fontWeight: '600', marginBottom: 6 },
+  wrap: { marginBottom: SPACE.lg },
+  label: { fontWeight: '600', marginBottom: SPACE._2xs },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: C.card,
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     borderWidth: 1,
     borderColor: C.line,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
   },
-  headerText: { flex: 1, fontSize: 16 },
+  headerText: { flex: 1, fontSize: TYPE.lg },
   chosenText: { color: C.ink, fontWeight: '600' },
   placeholderText: { color: C.sub, fontWeight: '400' },
-  caret: { color: C.accent, fontWeight: '800', marginLeft: 8 },
+  caret: { color: C.accent, fontWeight: '800', marginLeft: SPACE.xs },
   list: {
-    marginTop: 6,
+    marginTop: SPACE._2xs,
     maxHeight: 260,
     borderWidth: 1,
     borderColor: C.line,
-    borderRadius: 10,
+    borderRadius: RADIUS.md,
     overflow: 'hidden',
   },
-  row: { paddingVertical: 11, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: C.line },
+  row: {
+    paddingVertical: SPACE.field,
+    paddingHorizontal: SPACE.md,
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+  },
   rowChosen: { fontWeight: '700' },
   rowPlain: { fontWeight: '500' },
 });

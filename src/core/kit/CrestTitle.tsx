@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { GrandCrest } from '@/src/core/crest';
+import { SPACE } from '@/src/core/theme';
 import { H1 } from './Text';
 
 /** A page title with the small crest in front of it. */
@@ -18,9 +19,9 @@ export function CrestTitle({ children, center = false }: { children: string; cen
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
   centred: { justifyContent: 'center' },
-  crest: { marginBottom: 8 },
+  crest: { marginBottom: SPACE.xs },
   heading: { flex: 1 },
   headingCentred: { flexShrink: 1 },
 });

@@ -3,7 +3,16 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
-import { ACCENT_GRADIENT, C, GRADIENT_STOPS } from '@/src/core/theme';
+import {
+  ACCENT_GRADIENT,
+  C,
+  EDGE_FRAME,
+  GRADIENT_STOPS,
+  LEADING,
+  RADIUS,
+  SPACE,
+  TYPE,
+} from '@/src/core/theme';
 
 import { Text } from './Text';
 
@@ -94,24 +103,24 @@ function EyeIcon({ slashed }: { slashed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: { fontWeight: '600', marginBottom: 6 },
+  field: { marginBottom: SPACE.lg },
+  label: { fontWeight: '600', marginBottom: SPACE._2xs },
   center: { textAlign: 'center' },
   input: {
     backgroundColor: C.card,
     color: C.ink,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
+    fontSize: TYPE.lg,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.field,
     borderWidth: 1,
     borderColor: C.line,
-    borderRadius: 10,
+    borderRadius: RADIUS.md,
   },
   alignTop: { textAlignVertical: 'top' },
   // Room for the eye button.
   secretInput: { paddingRight: 48 },
-  edgeInput: { borderWidth: 0, borderRadius: 8 },
-  frame: { borderRadius: 10, padding: 2 },
+  edgeInput: { borderWidth: 0, borderRadius: RADIUS.sm },
+  frame: { borderRadius: RADIUS.md, padding: EDGE_FRAME },
   eye: {
     position: 'absolute',
     top: 0,
@@ -121,5 +130,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  note: { fontSize: 12, color: C.sub, marginTop: 4, lineHeight: 17 },
+  note: { fontSize: TYPE.xs, color: C.sub, marginTop: SPACE._3xs, lineHeight: LEADING.xs },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, CREAM } from '@/src/core/theme';
+import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 import type { TabItem } from './tabs';
 import { Text } from './Text';
@@ -51,21 +51,26 @@ export function FolderTabs({ items, value, onChange, children }: FolderTabsProps
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 16 },
+  wrap: { marginBottom: SPACE.xl },
   // Overlaps the panel's top border and is drawn over it.
-  tabs: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, marginBottom: -2, zIndex: 1 },
-  tab: { flex: 1, borderTopLeftRadius: 14, borderTopRightRadius: 14, borderWidth: 2 },
-  tabOn: { paddingVertical: 14, borderColor: C.accent, borderBottomWidth: 0, backgroundColor: C.accent },
-  tabOff: { paddingVertical: 9, borderColor: C.line, backgroundColor: TAB_SHADE },
+  tabs: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACE._3xs, marginBottom: -2, zIndex: 1 },
+  tab: { flex: 1, borderTopLeftRadius: RADIUS.xl, borderTopRightRadius: RADIUS.xl, borderWidth: 2 },
+  tabOn: {
+    paddingVertical: SPACE.lg,
+    borderColor: C.accent,
+    borderBottomWidth: 0,
+    backgroundColor: C.accent,
+  },
+  tabOff: { paddingVertical: SPACE.tab, borderColor: C.line, backgroundColor: TAB_SHADE },
   pressed: { opacity: 0.85 },
-  labelOn: { color: CREAM, fontWeight: '700', fontSize: 16, textAlign: 'center' },
-  labelOff: { color: C.sub, fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  labelOn: { color: CREAM, fontWeight: '700', fontSize: TYPE.lg, textAlign: 'center' },
+  labelOff: { color: C.sub, fontWeight: '700', fontSize: TYPE.md, textAlign: 'center' },
   panel: {
     borderWidth: 2,
     borderColor: C.accent,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
     backgroundColor: PANEL_FILL,
-    padding: 14,
+    padding: SPACE.lg,
   },
   squareLeft: { borderTopLeftRadius: 0 },
   squareRight: { borderTopRightRadius: 0 },

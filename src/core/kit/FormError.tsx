@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { C } from '@/src/core/theme';
+import { C, SPACE } from '@/src/core/theme';
 
 import { Text } from './Text';
 
@@ -22,5 +22,5 @@ export function FormError({ message, testID, style }: FormErrorProps) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: C.warn, fontWeight: '600', marginBottom: 10 },
+  error: { color: C.warn, fontWeight: '600', marginBottom: SPACE.sm },
 });

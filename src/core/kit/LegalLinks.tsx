@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View, type FlexAlignType } from 'react-native';
 
-import { C } from '@/src/core/theme';
+import { C, SPACE, TYPE } from '@/src/core/theme';
 
 import { Text } from './Text';
 import { HIDDEN_FROM_READERS } from './platformProps';
@@ -29,7 +29,7 @@ function LegalLink({ label, href }: { label: string; href: Href }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  small: { fontSize: 12, color: C.sub },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  small: { fontSize: TYPE.xs, color: C.sub },
   link: { textDecorationLine: 'underline' },
 });

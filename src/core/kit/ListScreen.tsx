@@ -7,17 +7,14 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { C } from '@/src/core/theme';
 
 import { Btn } from './Btn';
+import { FRAME, frameEdges, frameStyles } from './frame';
 import { InAppContext } from './InAppContext';
 import { LOADING_TEXT } from './LoadState';
-
-// The same edges as `Screen`: inside the signed-in area the nav bar already keeps clear of the top inset.
-const ALL_EDGES: Edge[] = ['top', 'right', 'bottom', 'left'];
-const IN_APP_EDGES: Edge[] = ['right', 'bottom', 'left'];
 
 export const SHOW_MORE = 'Show more';
 
@@ -96,13 +93,17 @@ export function ListScreen<T>({
   const showLoadMore = hasMore && onLoadMore !== undefined && rows.length > 0;
 
   return (
-    <SafeAreaView style={styles.safe} edges={inApp ? IN_APP_EDGES : ALL_EDGES}>
-      <KeyboardAvoidingView style={styles.fill}>
-        {top !== undefined ? <View style={styles.top}>{top}</View> : null}
+    <SafeAreaView style={frameStyles.safe} edges={frameEdges(inApp)}>
+      <KeyboardAvoidingView style={frameStyles.fill}>
+        {top !== undefined ? <View style={[frameStyles.paddedColumn, styles.top]}>{top}</View> : null}
         <FlatList
           ref={setList}
-          style={styles.fill}
-          contentContainerStyle={[styles.content, top !== undefined && styles.underTop]}
+          style={frameStyles.fill}
+          contentContainerStyle={[
+            frameStyles.content,
+            frameStyles.paddedColumn,
+            top !== undefined && styles.underTop,
+          ]}
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
@@ -145,11 +146,8 @@ export function ListScreen<T>({
   );
 }
 
+// A list's content cannot hold the frame's column, so the padded column is the content itself.
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: C.bg },
-  fill: { flex: 1 },
-  // The frame's padding around a column of at most 480 points, centred.
-  content: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', padding: 20, paddingBottom: 40 },
-  top: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingHorizontal: 20, paddingTop: 20 },
+  top: { paddingHorizontal: FRAME.padding, paddingTop: FRAME.padding },
   underTop: { paddingTop: 0 },
 });

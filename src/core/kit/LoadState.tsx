@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { C } from '@/src/core/theme';
+import { C, SPACE } from '@/src/core/theme';
 
 import { Btn } from './Btn';
 import { FormError } from './FormError';
@@ -85,6 +85,6 @@ export function LoadState<T>({
 }
 
 const styles = StyleSheet.create({
-  loading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, marginBottom: SPACE.xl },
   loadingText: { color: C.sub },
 });

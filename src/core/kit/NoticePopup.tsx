@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Btn } from './Btn';
 import { Text } from './Text';
-import { C, MODAL_DIM } from '@/src/core/theme';
+import { C, LEADING, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { HIDDEN_FROM_READERS } from './platformProps';
 
 export type NoticePopupProps = {
@@ -45,18 +45,24 @@ export function NoticePopup({ visible, title, message, onClose, actionLabel, onA
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE._5xl },
   backdrop: { backgroundColor: MODAL_DIM },
   card: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: C.card,
-    borderRadius: 16,
+    borderRadius: RADIUS._2xl,
     borderWidth: 1,
     borderColor: C.line,
-    padding: 22,
+    padding: SPACE._4xl,
   },
-  sign: { color: C.gold, fontSize: 28, textAlign: 'center', marginBottom: 6 },
-  title: { fontWeight: '700', fontSize: 20, color: C.accent, textAlign: 'center', marginBottom: 8 },
-  message: { textAlign: 'center', lineHeight: 22, marginBottom: 18 },
+  sign: { color: C.gold, fontSize: TYPE._7xl, textAlign: 'center', marginBottom: SPACE._2xs },
+  title: {
+    fontWeight: '700',
+    fontSize: TYPE._3xl,
+    color: C.accent,
+    textAlign: 'center',
+    marginBottom: SPACE.xs,
+  },
+  message: { textAlign: 'center', lineHeight: LEADING.lg, marginBottom: SPACE._2xl },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C } from '@/src/core/theme';
+import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 import { GrowText, useGrow } from './grow';
 import { Text } from './Text';
@@ -35,11 +35,11 @@ export function OptionCard({ label, note, selected, onPress, center = false }: O
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 12, borderRadius: 10, borderWidth: 1.5 },
+  card: { padding: SPACE.md, borderRadius: RADIUS.md, borderWidth: 1.5 },
   cardOn: { borderColor: C.accent, backgroundColor: C.accentSoft },
   cardOff: { borderColor: C.line, backgroundColor: C.card },
   labelOn: { fontWeight: '700' },
   labelOff: { fontWeight: '400' },
-  note: { fontSize: 12, color: C.sub, marginTop: 2 },
+  note: { fontSize: TYPE.xs, color: C.sub, marginTop: SPACE._4xs },
   center: { textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '@/src/core/theme';
+import { C, SERIF, SPACE, TYPE } from '@/src/core/theme';
 
 /** Stands in for a screen that is not built yet, naming it. */
 export function Placeholder({ name }: { name: string }) {
@@ -15,7 +15,19 @@ export function Placeholder({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 24, fontWeight: '700', color: C.accent, fontFamily: 'serif', marginBottom: 8 },
+  wrap: {
+    flex: 1,
+    backgroundColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACE._3xl,
+  },
+  title: {
+    fontSize: TYPE._5xl,
+    fontWeight: '700',
+    color: C.accent,
+    fontFamily: SERIF,
+    marginBottom: SPACE.xs,
+  },
   note: { color: C.sub },
 });

@@ -1,15 +1,10 @@
 import { useContext, type ReactNode, type Ref } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { C } from '@/src/core/theme';
-
+import { frameEdges, frameStyles } from './frame';
 import { HeroPicture } from './hero';
 import { InAppContext } from './InAppContext';
-
-const ALL_EDGES: Edge[] = ['top', 'right', 'bottom', 'left'];
-// Inside the signed-in area the nav bar above already keeps clear of the top inset.
-const IN_APP_EDGES: Edge[] = ['right', 'bottom', 'left'];
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -25,17 +20,17 @@ export type ScreenProps = {
 export function Screen({ children, bottom, hero = false, scrollRef }: ScreenProps) {
   const inApp = useContext(InAppContext);
   return (
-    <SafeAreaView style={styles.safe} edges={inApp ? IN_APP_EDGES : ALL_EDGES}>
-      <KeyboardAvoidingView style={styles.fill}>
+    <SafeAreaView style={frameStyles.safe} edges={frameEdges(inApp)}>
+      <KeyboardAvoidingView style={frameStyles.fill}>
         <ScrollView
           ref={scrollRef}
-          style={styles.fill}
-          contentContainerStyle={styles.content}
+          style={frameStyles.fill}
+          contentContainerStyle={frameStyles.content}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
         >
           {hero ? <HeroPicture /> : null}
-          <View style={styles.column}>
+          <View style={frameStyles.column}>
             {children}
             {bottom}
           </View>
@@ -44,10 +39,3 @@ export function Screen({ children, bottom, hero = false, scrollRef }: ScreenProp
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: C.bg },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-});

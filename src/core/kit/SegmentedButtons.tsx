@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCENT_GRADIENT, C, GRADIENT_STOPS } from '@/src/core/theme';
+import { ACCENT_GRADIENT, C, GRADIENT_STOPS, RADIUS, SPACE } from '@/src/core/theme';
 
 import { GrowText, useGrow } from './grow';
 import type { TabItem } from './tabs';
@@ -65,8 +65,14 @@ function SegmentButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-  segment: { flex: 1, borderRadius: 10, borderWidth: 1.5, overflow: 'hidden', paddingVertical: 12 },
+  row: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.xl },
+  segment: {
+    flex: 1,
+    borderRadius: RADIUS.md,
+    borderWidth: 1.5,
+    overflow: 'hidden',
+    paddingVertical: SPACE.md,
+  },
   segmentOn: { borderColor: C.accent },
   segmentOff: { borderColor: C.line },
   pressed: { opacity: 0.85 },

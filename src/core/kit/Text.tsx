@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Text as RNText, StyleSheet } from 'react-native';
 
-import { C, SERIF } from '@/src/core/theme';
+import { C, LEADING, SERIF, SPACE, TYPE } from '@/src/core/theme';
 
 export type TextProps = ComponentProps<typeof RNText>;
 
@@ -14,7 +14,7 @@ export function Text({ style, ...rest }: TextProps) {
 export function H1({
   children,
   center = false,
-  size = 26,
+  size = TYPE._6xl,
 }: {
   children?: ReactNode;
   center?: boolean;
@@ -58,13 +58,13 @@ export function Sub({
 }
 
 export const textBase = StyleSheet.create({
-  base: { color: C.ink, fontSize: 15 },
+  base: { color: C.ink, fontSize: TYPE.md },
 });
 
 const styles = StyleSheet.create({
-  h1: { fontFamily: SERIF, fontWeight: '700', color: C.accent, marginBottom: 8 },
-  sub: { color: C.sub, marginBottom: 16 },
-  subDefaultSize: { lineHeight: 21 },
+  h1: { fontFamily: SERIF, fontWeight: '700', color: C.accent, marginBottom: SPACE.xs },
+  sub: { color: C.sub, marginBottom: SPACE.xl },
+  subDefaultSize: { lineHeight: LEADING.md },
   center: { textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CREAM, SERIF } from '@/src/core/theme';
+import { CREAM, SERIF, SPACE, TYPE } from '@/src/core/theme';
 
 import { Text } from './Text';
 
@@ -12,14 +12,14 @@ export function Wordmark() {
 const styles = StyleSheet.create({
   wordmark: {
     fontFamily: SERIF,
-    fontSize: 34,
+    fontSize: TYPE._8xl,
     fontWeight: '700',
     color: CREAM,
     textAlign: 'center',
     textShadowColor: 'rgba(0,0,0,0.75)',
     textShadowOffset: { width: 2, height: 3 },
     textShadowRadius: 4,
-    marginTop: 12,
-    marginBottom: 20,
+    marginTop: SPACE.md,
+    marginBottom: SPACE._3xl,
   },
 });

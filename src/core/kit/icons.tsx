@@ -112,11 +112,13 @@ export function AdminFlag({ onPress, label, style }: AdminFlagProps) {
   );
 }
 
+const FLAG = 32;
+
 const styles = StyleSheet.create({
   flag: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: FLAG,
+    height: FLAG,
+    borderRadius: FLAG / 2,
     borderWidth: 1.5,
     borderColor: C.accent,
     backgroundColor: 'rgba(255,248,231,0.94)',
