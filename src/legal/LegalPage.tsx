@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Btn, C, H1, Screen, Sub, Text } from '@/src/core/kit';
+import { Btn, C, H1, LEADING, Screen, SPACE, Sub, Text, TYPE } from '@/src/core/kit';
 import { useOpenAreaPath } from '@/src/core/areas';
 import type { LegalSection } from '@/src/legal/LegalSection';
 import { PRIVACY } from '@/src/legal/privacy';
@@ -49,10 +49,10 @@ export function LegalPage({ kind }: { kind: LegalKind }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 18 },
-  heading: { fontSize: 16, fontWeight: '700', marginBottom: 6 },
-  body: { fontSize: 14, lineHeight: 22, marginBottom: 6 },
-  bullet: { flexDirection: 'row', gap: 8 },
+  section: { marginBottom: SPACE._2xl },
+  heading: { fontSize: TYPE.lg, fontWeight: '700', marginBottom: SPACE._2xs },
+  body: { fontSize: TYPE.sm, lineHeight: LEADING.lg, marginBottom: SPACE._2xs },
+  bullet: { flexDirection: 'row', gap: SPACE.xs },
   dot: { color: C.accent },
   item: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GradientTitle, OrnateDivider } from '@/src/core/crest';
 import { GrowText, useDismissKey, useGrow } from '@/src/core/kit';
 import { signOut } from '@/src/core/signOut';
-import { C } from '@/src/core/theme';
+import { C, SPACE, TYPE } from '@/src/core/theme';
 
 /** The menu stays visible this long after a choice, while the chosen screen starts to appear. */
 export const MENU_CLOSE_DELAY_MS = 300;
@@ -36,7 +36,7 @@ export function MenuSheet({ onClose, onChoose, isAdmin = false }: MenuSheetProps
         <MenuRow label="My profile and photo gallery" shaded onPress={() => choose('/profile')} />
         <View style={styles.divider} />
         <View style={styles.title}>
-          <GradientTitle center shine soft size={24} width={300} serif={false}>
+          <GradientTitle center shine soft size={TYPE._5xl} width={300} serif={false}>
             Explore the community
           </GradientTitle>
           <OrnateDivider style={styles.ornament} />
@@ -98,11 +98,16 @@ function MenuRow({
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(43,29,18,0.35)' },
-  sheet: { backgroundColor: C.card, borderBottomWidth: 1, borderBottomColor: C.line, paddingVertical: 6 },
+  sheet: {
+    backgroundColor: C.card,
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+    paddingVertical: SPACE._2xs,
+  },
   divider: { height: 1, backgroundColor: C.line },
-  title: { alignItems: 'center', paddingTop: 12 },
-  ornament: { marginHorizontal: 20 },
-  row: { paddingVertical: 12, paddingHorizontal: 20 },
+  title: { alignItems: 'center', paddingTop: SPACE.md },
+  ornament: { marginHorizontal: SPACE._3xl },
+  row: { paddingVertical: SPACE.md, paddingHorizontal: SPACE._3xl },
   rowPressed: { backgroundColor: C.accentSoft },
-  rowLabel: { fontSize: 18, color: C.accent, fontWeight: '700', transformOrigin: 'left center' },
+  rowLabel: { fontSize: TYPE.xl, color: C.accent, fontWeight: '700', transformOrigin: 'left center' },
 });

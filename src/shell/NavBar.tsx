@@ -8,7 +8,7 @@ import { useAlertCount } from '@/src/core/badgeCounts';
 import { badgeText, isActive } from '@/src/shell/navPaths';
 import { Avatar, HIDDEN_FROM_READERS, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
-import { C } from '@/src/core/theme';
+import { C, SPACE, TYPE } from '@/src/core/theme';
 import { photoKeys } from '@/src/content/api/keys';
 import { getPhotoLink } from '@/src/content/api/photos';
 
@@ -108,35 +108,38 @@ function MenuIcon({ color, size = 26 }: { color: string; size?: number }) {
   );
 }
 
+// The count badge is a pill: its ends are half circles.
+const BADGE_HEIGHT = 18;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: C.card, borderBottomWidth: 1, borderBottomColor: C.line },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE._2xs,
   },
-  items: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  items: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, flexShrink: 1 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: SPACE.xs,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
   itemLit: { borderBottomColor: C.accent },
-  label: { fontSize: 15, fontWeight: '500', color: C.ink },
-  labelLit: { fontSize: 15, fontWeight: '700', color: C.accent },
+  label: { fontSize: TYPE.md, fontWeight: '500', color: C.ink },
+  labelLit: { fontSize: TYPE.md, fontWeight: '700', color: C.accent },
   badge: {
-    marginLeft: 4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    marginLeft: SPACE._3xs,
+    minWidth: BADGE_HEIGHT,
+    height: BADGE_HEIGHT,
+    borderRadius: BADGE_HEIGHT / 2,
+    paddingHorizontal: SPACE._3xs,
     backgroundColor: '#FF1F1F',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  badgeText: { color: '#fff', fontSize: TYPE._2xs, fontWeight: '700', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CaptchaView } from '@/src/accounts/captcha/CaptchaView';
-import { C, Text } from '@/src/core/kit';
+import { C, RADIUS, SPACE, Text, TYPE } from '@/src/core/kit';
 
 export type CaptchaProps = {
   siteKey: string;
@@ -31,7 +31,7 @@ export function Captcha({ siteKey, onToken, resetKey }: CaptchaProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 14 },
-  box: { height: 76, borderRadius: 8, overflow: 'hidden' },
-  retry: { marginTop: 4, fontSize: 11, color: C.sub, textDecorationLine: 'underline' },
+  wrap: { marginBottom: SPACE.lg },
+  box: { height: 76, borderRadius: RADIUS.sm, overflow: 'hidden' },
+  retry: { marginTop: SPACE._3xs, fontSize: TYPE._2xs, color: C.sub, textDecorationLine: 'underline' },
 });

@@ -4,7 +4,17 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 
 import { Btn, Text } from '@/src/core/kit';
 import { CHARACTER_TYPES, MAX_CHARACTER_TYPES } from '@/src/core/options';
-import { ACCENT_GRADIENT, C, GRADIENT_STOPS, MODAL_DIM } from '@/src/core/theme';
+import {
+  ACCENT_GRADIENT,
+  C,
+  EDGE_FRAME,
+  GRADIENT_STOPS,
+  LEADING,
+  MODAL_DIM,
+  RADIUS,
+  SPACE,
+  TYPE,
+} from '@/src/core/theme';
 
 export type CharacterTypePickerProps = {
   /** The chosen types, in slot order. */
@@ -143,55 +153,68 @@ export function TypeListWindow({ visible, taken, onChoose, onClose }: TypeListWi
   );
 }
 
+const ADD_CIRCLE = 26;
+
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 14 },
-  heading: { fontWeight: '600', marginBottom: 6 },
-  slotRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  wrap: { marginBottom: SPACE.lg },
+  heading: { fontWeight: '600', marginBottom: SPACE._2xs },
+  slotRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, marginBottom: SPACE.xs },
   slotCell: { flex: 1 },
   slot: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: C.card,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.field,
   },
-  slotPlain: { borderWidth: 1, borderColor: C.line, borderRadius: 12 },
-  slotFramed: { borderRadius: 10 },
-  frame: { borderRadius: 12, padding: 2 },
-  slotText: { flex: 1, fontSize: 16 },
+  slotPlain: { borderWidth: 1, borderColor: C.line, borderRadius: RADIUS.lg },
+  slotFramed: { borderRadius: RADIUS.md },
+  frame: { borderRadius: RADIUS.lg, padding: EDGE_FRAME },
+  slotText: { flex: 1, fontSize: TYPE.lg },
   slotChosen: { color: C.ink, fontWeight: '600' },
   slotEmpty: { color: C.sub, fontWeight: '400' },
-  caret: { color: C.accent, fontWeight: '800', marginLeft: 8 },
-  remove: { paddingHorizontal: 6 },
-  removeSign: { color: C.warn, fontSize: 24, fontWeight: '700' },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  caret: { color: C.accent, fontWeight: '800', marginLeft: SPACE.xs },
+  remove: { paddingHorizontal: SPACE._2xs },
+  removeSign: { color: C.warn, fontSize: TYPE._5xl, fontWeight: '700' },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingVertical: SPACE._2xs },
   addCircle: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    width: ADD_CIRCLE,
+    height: ADD_CIRCLE,
+    borderRadius: ADD_CIRCLE / 2,
     borderWidth: 1.5,
     borderColor: C.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addSign: { color: C.accent, fontSize: 18, fontWeight: '700', lineHeight: 20 },
+  addSign: { color: C.accent, fontSize: TYPE.xl, fontWeight: '700', lineHeight: LEADING.sm },
   addText: { flex: 1, color: C.accent, fontWeight: '600' },
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE._5xl },
   backdrop: { backgroundColor: MODAL_DIM },
   panel: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: C.card,
-    borderRadius: 16,
+    borderRadius: RADIUS._2xl,
     borderWidth: 1,
     borderColor: C.line,
-    padding: 18,
+    padding: SPACE._2xl,
   },
-  panelHeading: { fontSize: 18, fontWeight: '700', color: C.accent, textAlign: 'center', marginBottom: 10 },
+  panelHeading: {
+    fontSize: TYPE.xl,
+    fontWeight: '700',
+    color: C.accent,
+    textAlign: 'center',
+    marginBottom: SPACE.sm,
+  },
   list: { flexGrow: 0, flexShrink: 1 },
-  row: { paddingVertical: 11, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: C.line },
+  row: {
+    paddingVertical: SPACE.field,
+    paddingHorizontal: SPACE.md,
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+  },
   rowPressed: { backgroundColor: C.bg },
   rowTaken: { opacity: 0.45 },
-  rowText: { fontSize: 16 },
-  cancel: { marginTop: 12 },
+  rowText: { fontSize: TYPE.lg },
+  cancel: { marginTop: SPACE.md },
 });

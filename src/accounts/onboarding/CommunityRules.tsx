@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Btn, Checkbox, Text } from '@/src/core/kit';
-import { C, MODAL_DIM } from '@/src/core/theme';
+import { C, LEADING, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 export const COMMUNITY_RULES = [
   {
@@ -66,7 +66,13 @@ export function CommunityRules({ busy, onCancel, onConfirm }: CommunityRulesProp
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: MODAL_DIM, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  dim: {
+    flex: 1,
+    backgroundColor: MODAL_DIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACE.xl,
+  },
   card: {
     width: '100%',
     maxWidth: 420,
@@ -74,13 +80,19 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
     borderColor: C.line,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 20,
+    borderRadius: RADIUS._2xl,
+    padding: SPACE._3xl,
   },
-  title: { textAlign: 'center', fontWeight: '700', fontSize: 22, color: C.accent, marginBottom: 6 },
-  intro: { textAlign: 'center', color: C.sub, marginBottom: 12 },
-  rules: { marginBottom: 12 },
-  rule: { marginBottom: 10 },
-  ruleTitle: { fontWeight: '700', fontSize: 16 },
-  ruleText: { color: C.sub, lineHeight: 21 },
+  title: {
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: TYPE._4xl,
+    color: C.accent,
+    marginBottom: SPACE._2xs,
+  },
+  intro: { textAlign: 'center', color: C.sub, marginBottom: SPACE.md },
+  rules: { marginBottom: SPACE.md },
+  rule: { marginBottom: SPACE.sm },
+  ruleTitle: { fontWeight: '700', fontSize: TYPE.lg },
+  ruleText: { color: C.sub, lineHeight: LEADING.md },
 });

@@ -11,7 +11,7 @@ import { GradientTitle, GrandCrest } from '@/src/core/crest';
 import { Btn, Checkbox, Field, FormError, Screen, Sub, Text } from '@/src/core/kit';
 import { ALIGNMENTS, type Alignment } from '@/src/core/options';
 import { useProfile } from '@/src/core/profile';
-import { ACCENT_GRADIENT, C, GRADIENT_STOPS } from '@/src/core/theme';
+import { ACCENT_GRADIENT, C, EDGE_FRAME, GRADIENT_STOPS, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { listFaires, type FaireName } from '@/src/vendors/api/faires';
 import { faireKeys } from '@/src/vendors/api/keys';
 
@@ -179,23 +179,33 @@ export function Onboarding() {
 }
 
 const styles = StyleSheet.create({
-  crest: { alignItems: 'center', marginVertical: 8 },
-  smallNote: { fontSize: 12, color: C.sub, marginBottom: 12 },
-  region: { fontSize: 12, color: C.sub },
+  crest: { alignItems: 'center', marginVertical: SPACE.xs },
+  smallNote: { fontSize: TYPE.xs, color: C.sub, marginBottom: SPACE.md },
+  region: { fontSize: TYPE.xs, color: C.sub },
   suggestions: {
     borderWidth: 1,
     borderColor: C.line,
-    borderRadius: 10,
+    borderRadius: RADIUS.md,
     backgroundColor: C.card,
-    marginTop: -8,
-    marginBottom: 14,
+    marginTop: -SPACE.xs,
+    marginBottom: SPACE.lg,
     overflow: 'hidden',
   },
-  suggestion: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: C.line },
-  label: { fontWeight: '600', marginBottom: 6, marginTop: 6 },
-  alignments: { gap: 8, marginBottom: 16 },
-  alignmentFrame: { borderRadius: 10, padding: 2 },
-  alignment: { backgroundColor: C.card, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  suggestion: {
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: SPACE.md,
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+  },
+  label: { fontWeight: '600', marginBottom: SPACE._2xs, marginTop: SPACE._2xs },
+  alignments: { gap: SPACE.xs, marginBottom: SPACE.xl },
+  alignmentFrame: { borderRadius: RADIUS.md, padding: EDGE_FRAME },
+  alignment: {
+    backgroundColor: C.card,
+    borderRadius: RADIUS.sm,
+    paddingVertical: SPACE.md,
+    alignItems: 'center',
+  },
   alignmentSelected: { backgroundColor: C.accentSoft },
   alignmentLabel: { textAlign: 'center' },
   bold: { fontWeight: '700' },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { C, FormError, Text } from '@/src/core/kit';
+import { C, FormError, SPACE, Text, TYPE } from '@/src/core/kit';
 
 import type { AuthForm } from '@/src/accounts/screens/auth/useAuthForm';
 
@@ -23,6 +23,6 @@ export function AuthMessages({ form }: { form: AuthForm }) {
 }
 
 const styles = StyleSheet.create({
-  info: { color: C.green, fontWeight: '600', marginBottom: 10 },
-  hint: { fontSize: 12, color: C.sub, marginTop: -8, marginBottom: 12 },
+  info: { color: C.green, fontWeight: '600', marginBottom: SPACE.sm },
+  hint: { fontSize: TYPE.xs, color: C.sub, marginTop: -SPACE.xs, marginBottom: SPACE.md },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signIn } from '@/src/accounts/api/auth';
-import { Btn, C, Checkbox, Field, Text, Wordmark, useHeroClear } from '@/src/core/kit';
+import { Btn, C, Checkbox, Field, SPACE, Text, TYPE, Wordmark, useHeroClear } from '@/src/core/kit';
 
 import { AuthMessages } from '@/src/accounts/screens/auth/AuthMessages';
 import { EmailField } from '@/src/accounts/screens/auth/fields';
@@ -67,7 +67,7 @@ export function SignInMode({ form }: { form: AuthForm }) {
 }
 
 const styles = StyleSheet.create({
-  tagline: { textAlign: 'center', fontWeight: '700', fontSize: 19, marginBottom: 16 },
-  forgot: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 12 },
-  forgotText: { fontSize: 12, color: C.accent, textDecorationLine: 'underline', textAlign: 'right' },
+  tagline: { textAlign: 'center', fontWeight: '700', fontSize: TYPE._2xl, marginBottom: SPACE.xl },
+  forgot: { alignSelf: 'flex-end', marginTop: -SPACE._2xs, marginBottom: SPACE.md },
+  forgotText: { fontSize: TYPE.xs, color: C.accent, textDecorationLine: 'underline', textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { signUp } from '@/src/accounts/api/auth';
 import { NewPasswordFields } from '@/src/accounts/components/NewPasswordFields';
 import { validateNewPassword } from '@/src/accounts/passwordRules';
-import { Btn, Checkbox, H1, LegalLinks, Sub, Wordmark, useHeroClear } from '@/src/core/kit';
+import { Btn, Checkbox, H1, LegalLinks, SPACE, Sub, Wordmark, useHeroClear } from '@/src/core/kit';
 import { MIN_AGE } from '@/src/legal/settings';
 
 import { AuthMessages } from '@/src/accounts/screens/auth/AuthMessages';
@@ -78,5 +78,5 @@ export function SignUpMode({ form }: { form: AuthForm }) {
 }
 
 const styles = StyleSheet.create({
-  legal: { marginBottom: 12 },
+  legal: { marginBottom: SPACE.md },
 });
