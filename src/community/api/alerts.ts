@@ -1,5 +1,5 @@
 import { kingdomError } from '@/src/community/api/kingdoms';
-import { loadNameCards, type NameCard } from '@/src/community/api/nameCards';
+import { cardName, loadMemberCards, NAME_COLUMNS, type NameCard } from '@/src/community/api/members';
 import { loadInBatches } from '@/src/core/batches';
 import { sentenceOrNull } from '@/src/core/errors';
 import { orDefault, readCount, readRows } from '@/src/core/reads';
@@ -48,7 +48,9 @@ export async function listAlerts(memberId: string): Promise<Alert[]> {
   );
   // A lookup that fails only leaves the names out.
   const [cards, kingdoms] = await Promise.all([
-    orDefault(new Map<string, NameCard>(), () => loadNameCards(present(rows.map((row) => row.actor_id)))),
+    orDefault(new Map<string, NameCard>(), () =>
+      loadMemberCards(present(rows.map((row) => row.actor_id)), NAME_COLUMNS),
+    ),
     orDefault(new Map<string, KingdomName>(), () => kingdomNames(present(rows.map((row) => row.kingdom_id)))),
   ]);
   return rows.map((row) => {
@@ -57,7 +59,7 @@ export async function listAlerts(memberId: string): Promise<Alert[]> {
     return {
       ...row,
       // An empty fantasy name is still the name chosen: it gives no name rather than the real one.
-      actor_name: (card?.fantasy_name ?? card?.real_name) || null,
+      actor_name: cardName(card) || null,
       kingdom_name: kingdom?.name || null,
     };
   });

@@ -30,3 +30,50 @@ export const alertKeys = {
   /** `countAlerts(memberId)`. */
   count: (memberId: string) => [...alertKeys.member(memberId), 'count'] as const,
 };
+
+export const memberKeys = {
+  all: ['members'] as const,
+  member: (memberId: string) => [...memberKeys.all, memberId] as const,
+  /** `getMemberCard(cardId)`. */
+  card: (memberId: string, cardId: string) => [...memberKeys.member(memberId), 'card', cardId] as const,
+  /** `searchMembersBy(criteria, memberId)`; the criteria as three plain values. */
+  search: (memberId: string, name: string, characterType: string | null, alignment: string | null) =>
+    [...memberKeys.member(memberId), 'search', name, characterType, alignment] as const,
+  /** `getRelationship(memberId, otherId)`. */
+  relationship: (memberId: string, otherId: string) =>
+    [...memberKeys.member(memberId), 'relationship', otherId] as const,
+  /** `listFriends(friendsOf)`. */
+  friends: (memberId: string, friendsOf: string) =>
+    [...memberKeys.member(memberId), 'friends', friendsOf] as const,
+  /** `kingdomsLostByUnfriending(memberId, otherId)`. */
+  lostKingdoms: (memberId: string, otherId: string) =>
+    [...memberKeys.member(memberId), 'lostKingdoms', otherId] as const,
+  /** `memberKingdoms(kingdomsOf)`. */
+  kingdoms: (memberId: string, kingdomsOf: string) =>
+    [...memberKeys.member(memberId), 'kingdoms', kingdomsOf] as const,
+  /** `getMemberCounts(countsOf)`. */
+  counts: (memberId: string, countsOf: string) =>
+    [...memberKeys.member(memberId), 'counts', countsOf] as const,
+  /** `getMemberAbout(aboutOf)`. */
+  about: (memberId: string, aboutOf: string) => [...memberKeys.member(memberId), 'about', aboutOf] as const,
+  /** `getMemberActivity(activityOf, offset, limit)`, paged: the offset is the page parameter. */
+  activity: (memberId: string, activityOf: string) =>
+    [...memberKeys.member(memberId), 'activity', activityOf] as const,
+  /** `getMemberList(listOf, kind)`. */
+  list: (memberId: string, listOf: string, kind: string) =>
+    [...memberKeys.member(memberId), 'list', listOf, kind] as const,
+  /** `getHiddenMembers()`. */
+  hidden: (memberId: string) => [...memberKeys.member(memberId), 'hidden'] as const,
+  /** `getMuted()`. */
+  muted: (memberId: string) => [...memberKeys.member(memberId), 'muted'] as const,
+  /** `getFeed(seed, offset, limit)`, paged: the offset is the page parameter. */
+  feed: (memberId: string, seed: string) => [...memberKeys.member(memberId), 'feed', seed] as const,
+};
+
+export const relationshipKeys = {
+  all: ['relationships'] as const,
+  member: (memberId: string) => [...relationshipKeys.all, memberId] as const,
+  /** `getRelationships(relationshipsOf)`. */
+  list: (memberId: string, relationshipsOf: string) =>
+    [...relationshipKeys.member(memberId), 'list', relationshipsOf] as const,
+};

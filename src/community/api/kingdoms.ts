@@ -1,4 +1,4 @@
-import { loadNameCards, type NameCard } from '@/src/community/api/nameCards';
+import { cardName, loadMemberCards, NAME_COLUMNS, type NameCard } from '@/src/community/api/members';
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { searchPattern } from '@/src/core/filters';
 import { MAX_KINGDOMS } from '@/src/core/options';
@@ -91,17 +91,17 @@ const run = (request: PromiseLike<Failure>) => sentenceOrNull(request, kingdomEr
 export async function withRulerNames(rows: KingdomRow[]): Promise<Kingdom[]> {
   // A failed lookup only leaves the names out.
   const cards = await orDefault(new Map<string, NameCard>(), () =>
-    loadNameCards(rows.map((row) => row.ruler_id)),
+    loadMemberCards(
+      rows.map((row) => row.ruler_id),
+      NAME_COLUMNS,
+    ),
   );
-  return rows.map(({ kingdom_members, ...row }) => {
-    const card = cards.get(row.ruler_id);
-    return {
-      ...row,
-      members: Number(kingdom_members?.[0]?.count ?? 0) || 0,
-      // An empty fantasy name is kept: only a missing one gives way to the real name.
-      ruler_name: card?.fantasy_name ?? card?.real_name ?? null,
-    };
-  });
+  return rows.map(({ kingdom_members, ...row }) => ({
+    ...row,
+    members: Number(kingdom_members?.[0]?.count ?? 0) || 0,
+    // An empty fantasy name is kept: only a missing one gives way to the real name.
+    ruler_name: cardName(cards.get(row.ruler_id)),
+  }));
 }
 
 /** The 50 newest fellowships, only those whose name holds the query when it holds anything to match. */
