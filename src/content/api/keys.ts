@@ -1,9 +1,47 @@
 // The query keys of the content area: each holds the signed-in member's id (the backend's row rules
 // answer every member differently) and every argument of its read.
+import { SIGNED_URL_SECONDS } from '@/src/content/api/photos';
+
+/** Which tag reader a tagged text uses. */
+export type TagSource = 'photo' | 'vendor_photo' | 'vendor_update';
 
 export const photoKeys = {
   all: ['photos'] as const,
   member: (memberId: string) => [...photoKeys.all, memberId] as const,
   /** `getPhotoLink(photoId)`. */
   link: (memberId: string, photoId: string) => [...photoKeys.member(memberId), 'link', photoId] as const,
+  /** `signedUrls(paths)`. */
+  links: (memberId: string, paths: readonly string[]) =>
+    [...photoKeys.member(memberId), 'links', [...paths]] as const,
+  /** `listPhotos(ownerId)`. */
+  list: (memberId: string, ownerId: string) => [...photoKeys.member(memberId), 'list', ownerId] as const,
+  /** `getRecentPhotos(offset, limit)`, page by page. */
+  recent: (memberId: string) => [...photoKeys.member(memberId), 'recent'] as const,
+};
+
+// Signed links lapse after an hour and no answer is signed again by itself, so every query whose answer
+// holds links keeps them this long at most: a shown answer is read again before its links lapse, and one
+// no screen shows is dropped soon after. Its age never reaches the links' hour.
+const LINK_RENEW_MS = (SIGNED_URL_SECONDS - 15 * 60) * 1000;
+const LINK_KEEP_MS = 10 * 60 * 1000;
+
+/** The settings of every query whose answer holds signed links; spread them into its options. */
+export const LINK_QUERY = {
+  refetchInterval: LINK_RENEW_MS,
+  // The phone stops timers in the background; an overdue read goes out as soon as they run again.
+  refetchIntervalInBackground: true,
+  gcTime: LINK_KEEP_MS,
+} as const;
+
+export const tagKeys = {
+  all: ['tags'] as const,
+  member: (memberId: string) => [...tagKeys.all, memberId] as const,
+  /** A tagged text's own read of its item's tags; asked again when the text changes. */
+  caption: (memberId: string, source: TagSource, itemId: string, caption: string) =>
+    [...tagKeys.member(memberId), source, itemId, caption] as const,
+  /** `searchTaggables(query)`. */
+  search: (memberId: string, query: string) => [...tagKeys.member(memberId), 'search', query] as const,
+  /** `getTagTarget(what, itemId)`. */
+  target: (memberId: string, what: string, itemId: string) =>
+    [...tagKeys.member(memberId), 'target', what, itemId] as const,
 };
