@@ -44,8 +44,10 @@ function member(name: string | null) {
   };
 }
 
+type Member = ReturnType<typeof member>;
+
 /** The given members, each a friend of the first. */
-function friendsOf(...names: (string | null)[]) {
+function friendsOf<const Names extends readonly (string | null)[]>(...names: Names) {
   const people = names.map((name) => member(name));
   backend().seed(
     'friendships',
@@ -53,7 +55,7 @@ function friendsOf(...names: (string | null)[]) {
       .slice(1)
       .map((friend) => ({ requester_id: people[0]!.id, addressee_id: friend.id, status: 'accepted' })),
   );
-  return people;
+  return people as { [Index in keyof Names]: Member };
 }
 
 function refuse(procedure: string, message: string) {
