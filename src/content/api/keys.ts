@@ -45,3 +45,43 @@ export const tagKeys = {
   target: (memberId: string, what: string, itemId: string) =>
     [...tagKeys.member(memberId), 'target', what, itemId] as const,
 };
+
+export const updateKeys = {
+  all: ['updates'] as const,
+  member: (memberId: string) => [...updateKeys.all, memberId] as const,
+  /** `getUpdate(updateId)`. */
+  detail: (memberId: string, updateId: string) =>
+    [...updateKeys.member(memberId), 'detail', updateId] as const,
+  /** `getUpdateStats(updateIds)`. */
+  stats: (memberId: string, updateIds: readonly string[]) =>
+    [...updateKeys.member(memberId), 'stats', [...updateIds]] as const,
+  /** `getUpdateComments(updateId)`. */
+  comments: (memberId: string, updateId: string) =>
+    [...updateKeys.member(memberId), 'comments', updateId] as const,
+  /** `canCommentOnUpdate(updateId)`. */
+  mayComment: (memberId: string, updateId: string) =>
+    [...updateKeys.member(memberId), 'may-comment', updateId] as const,
+};
+
+export const commentKeys = {
+  all: ['comments'] as const,
+  member: (memberId: string) => [...commentKeys.all, memberId] as const,
+  /** `getComments(photoId)`. */
+  photo: (memberId: string, photoId: string) => [...commentKeys.member(memberId), 'photo', photoId] as const,
+  /** `getPhotoCommentCounts(photoIds)`. */
+  counts: (memberId: string, photoIds: readonly string[]) =>
+    [...commentKeys.member(memberId), 'counts', [...photoIds]] as const,
+  /** `getCommentsOff(ownerIds)`. */
+  off: (memberId: string, ownerIds: readonly string[]) =>
+    [...commentKeys.member(memberId), 'off', [...ownerIds]] as const,
+  /** `canComment(photoId)`. */
+  mayComment: (memberId: string, photoId: string) =>
+    [...commentKeys.member(memberId), 'may-comment', photoId] as const,
+};
+
+export const feedKeys = {
+  all: ['feed'] as const,
+  member: (memberId: string) => [...feedKeys.all, memberId] as const,
+  /** The pages of `getFeedPage(seed, offset, limit)` for one mix. */
+  pages: (memberId: string, seed: string) => [...feedKeys.member(memberId), seed] as const,
+};
