@@ -105,6 +105,9 @@ export function displayName(row: NamedRow | null | undefined): string {
   return cardName(row) ?? NAMELESS;
 }
 
+/** A PostgREST `in` list whose values can't close the list or the filter. */
+const quotedList = (values: readonly string[]) => `(${values.map(quoteFilterValue).join(',')})`;
+
 /**
  * The cards of the given members by id (all columns, or only `columns` besides the id), 100 ids a
  * request. Members without a visible card are left out; a failed batch throws.
@@ -116,7 +119,7 @@ export function loadMemberCards<C extends keyof ProfileCard = keyof ProfileCard>
   const select = columns ? ['id', ...columns.filter((column) => column !== 'id')].join(', ') : '*';
   return loadInBatches(memberIds, async (batch) => {
     const cards = await readRows<Pick<ProfileCard, 'id' | C>>(
-      supabase.from('profile_cards').select(select).in('id', batch),
+      supabase.from('profile_cards').select(select).filter('id', 'in', quotedList(batch)),
     );
     return cards.map((card) => [card.id, card] as const);
   });
@@ -124,9 +127,6 @@ export function loadMemberCards<C extends keyof ProfileCard = keyof ProfileCard>
 
 /** The name columns the fellowship and alert lookups need. */
 export const NAME_COLUMNS = ['fantasy_name', 'real_name'] as const;
-
-/** A PostgREST `in` list whose values can't close the list or the filter. */
-const quotedList = (values: readonly string[]) => `(${values.map(quoteFilterValue).join(',')})`;
 
 export function getMemberCard(memberId: string): Promise<ProfileCard | null> {
   return readRow<ProfileCard>(supabase.from('profile_cards').select('*').eq('id', memberId).maybeSingle());
