@@ -4,6 +4,7 @@
 import { randomUUID } from 'crypto';
 
 import type { Backend, Row } from '../backend';
+import { maySeePhoto } from './photos';
 import { caller, refuse, text, type ProcedureState, type StandIns } from './shared';
 
 // The backend's own limits.
@@ -172,18 +173,11 @@ const TIER_OF_CIRCLE = ['you', 'friend', 'kingdom', 'following'];
 
 /** Every item the feed holds for the caller, before tiers: photos, updates, fellowships, other activity. */
 function feedItems(backend: Backend, me: string): Row[] {
-  const circle = circleOf(backend, me);
   const kingdoms = backend.rows('kingdoms');
-  const photoVisible = (owner: unknown) => {
-    const visibility = profileOf(backend, owner)?.gallery_visibility ?? 'public';
-    if (owner === me || visibility === 'public') return true;
-    if (visibility === 'friends_kingdom') return circle.isFriend(owner) || circle.isFellow(owner);
-    return circle.isFellow(owner);
-  };
   return [
     ...backend
       .rows('photos')
-      .filter((row) => photoVisible(row.user_id))
+      .filter((row) => maySeePhoto(backend, row, me))
       .map((row) => ({
         kind: 'photo',
         owner_id: row.user_id,
