@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Taggable } from '@/src/content/api/tags';
+import { Text } from '@/src/core/kit';
+import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+
+export type TagSuggestionListProps = {
+  shown: readonly Taggable[];
+  choose: (item: Taggable) => void;
+};
+
+/** The members and vendor pages offered to tag, one row each in the search's order; nothing when none. */
+export function TagSuggestionList({ shown, choose }: TagSuggestionListProps) {
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      {shown.map((item, index) => (
+        <Pressable
+          key={`${item.kind}:${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Tag ${item.label}`}
+          onPress={() => choose(item)}
+          style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
+        >
+          <Text style={styles.label} numberOfLines={1}>
+            {item.label}
+          </Text>
+          {item.kind === 'vendor' ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>Vendor</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: RADIUS.md,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.xs,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
+  },
+  divided: { borderTopWidth: 1, borderTopColor: C.line },
+  pressed: { backgroundColor: C.accentSoft },
+  label: { flexShrink: 1, color: C.accent, fontWeight: '600' },
+  badge: {
+    backgroundColor: C.accent,
+    borderColor: C.gold,
+    borderWidth: 1,
+    borderRadius: RADIUS.xs,
+    paddingHorizontal: SPACE._2xs,
+    paddingVertical: SPACE._4xs,
+  },
+  badgeText: { color: CREAM, fontWeight: '700', fontSize: TYPE._2xs },
+});
