@@ -72,6 +72,11 @@ function fellowships(backend: Backend) {
   return { kingdoms, members, find, isMember, memberships, areFriends, syncRoster, addMember, raise };
 }
 
+/** Rebuilds a fellowship's roster from its members and their cards, as the backend's view shows it. */
+export function syncKingdomRoster(backend: Backend, kingdomId: unknown): void {
+  fellowships(backend).syncRoster(kingdomId);
+}
+
 /** Marks a pending row answered, or refuses when there is none the caller may answer. */
 function takePending(rows: Row[], id: unknown, mayAnswer: (row: Row) => boolean): Row {
   const row = rows.find((candidate) => candidate.id === id && candidate.status === 'pending');
