@@ -1,3 +1,4 @@
+import type { LikeRow } from '@/src/content/api/likes';
 import { errorMessage } from '@/src/core/errors';
 import type { ChoiceOption } from '@/src/core/options';
 import { readRows } from '@/src/core/reads';
@@ -34,9 +35,6 @@ export const NO_STATS: FaireStats = Object.freeze({
   rsvp_count: 0,
   rsvped: false,
 });
-
-/** A saved like. */
-export type LikeRow = { liked: boolean; like_count: number };
 
 /** A saved "save", which the backend calls an RSVP. */
 export type RsvpState = { rsvped: boolean; rsvp_count: number };
