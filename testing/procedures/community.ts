@@ -597,10 +597,14 @@ export function communityProcedures(_state: ProcedureState): StandIns {
       return null;
     },
 
-    // Only the asked partner answers; a no removes the request.
+    // Only the asked partner answers (the asker may not); a no removes the request.
     decide_relationship: ({ p_relationship, p_approve }, ctx) => {
       const me = caller(ctx);
       const t = ties(ctx.backend);
+      const asked = ctx.backend
+        .rows('relationships')
+        .some((row) => row.id === p_relationship && row.status === 'pending' && row.requester_id === me);
+      if (asked) throw refuse('not_allowed');
       const row = takePending(
         ctx.backend.rows('relationships'),
         p_relationship,

@@ -158,9 +158,15 @@ describe('with the backend’s own procedures', () => {
     expect(await requestRelationship('bex', 'family')).toBe(
       'You already have a relationship (or a request) with this member.',
     );
-    expect(await getRelationships('ada')).toMatchObject([
-      { kind: 'best_friend', partner_id: 'bex', partner_name: 'BEX', status: 'pending', i_requested: true },
-    ]);
+    const [asked] = await getRelationships('ada');
+    expect(asked).toMatchObject({
+      kind: 'best_friend',
+      partner_id: 'bex',
+      partner_name: 'BEX',
+      status: 'pending',
+      i_requested: true,
+    });
+    expect(await decideRelationship(asked!.relationship_id, true)).toBe('That isn’t allowed.');
 
     await signInAs('bex');
     const [alert] = await listAlerts('bex');
