@@ -4,7 +4,10 @@ import { BackendError, type PolicyContext, type RpcHandler } from '../backend';
 
 export type { RpcHandler };
 
-/** What the stand-ins read besides the tables: who moderates, and each member's unread messages. */
+/**
+ * What the stand-ins read besides the tables: who moderates, and unread messages a test adds on top of
+ * those counted from the stored messages.
+ */
 export type ProcedureState = {
   moderators: Set<string>;
   unread: Map<string, number>;
