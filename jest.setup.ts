@@ -273,3 +273,15 @@ jest.mock('expo-image-picker', () => {
     __launches: launches,
   };
 });
+
+// Secure random bytes from Node's own source; jest-expo's stub leaves the array as it was (all zeros).
+jest.mock('expo-crypto', () => {
+  const { randomFillSync } = require('crypto');
+  const fill = <T extends ArrayBufferView>(array: T): T => randomFillSync(array);
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomValues: fill,
+    getRandomBytes: (count: number) => fill(new Uint8Array(count)),
+    getRandomBytesAsync: async (count: number) => fill(new Uint8Array(count)),
+  };
+});
