@@ -1,6 +1,7 @@
 // Update, comment, update-like and feed procedures over the double's tables: `updates`, `update_likes`,
-// `photo_comments`, `update_comments`, and `feed_activities` (the backend's log of other activity),
-// besides `photos`, `profiles`, `profile_cards`, `friendships`, `follows` and the fellowship tables.
+// `photo_comments`, `update_comments`, and `feed_activities` (the backend's log of activity no other
+// table holds), besides `photos`, `profiles`, `profile_cards`, `friendships`, `follows`, `blocks`,
+// `mutes`, `relationships`, the fellowship tables and the faire likes and saves.
 import { randomUUID } from 'crypto';
 
 import type { Backend, Row } from '../backend';
@@ -231,6 +232,28 @@ function feedItems(backend: Backend, me: string): Row[] {
           activity_key: `relationship:${text(row.id)}`,
         };
       }),
+    // Faire likes and saves.
+    ...(
+      [
+        ['faire_likes', 'faire_like'],
+        ['faire_rsvps', 'faire_rsvp'],
+      ] as const
+    ).flatMap(([table, kind]) =>
+      backend.rows(table).flatMap((row) => {
+        const faire = backend.rows('faires').find((candidate) => candidate.id === row.faire_id);
+        if (!faire) return [];
+        return [
+          {
+            kind,
+            owner_id: row.user_id,
+            faire_name: faire.name,
+            faire_place: [faire.town, faire.region].filter(Boolean).join(', ') || null,
+            created_at: row.created_at,
+            activity_key: `${kind}:${String(faire.id)}:${text(row.user_id)}`,
+          },
+        ];
+      }),
+    ),
     ...backend.rows('feed_activities').map(({ id: _id, ...row }) => row),
   ];
 }
