@@ -1,4 +1,274 @@
-// Photo and tag demo rows, with small real pictures in storage.
+// Photo and tag demo rows, with small real pictures in storage: galleries for several members, captions
+// that tag members and a vendor page, and the demo member's profile picture.
+import { createHash } from 'crypto';
+
+import type { Backend, Row } from '../backend';
 import type { DemoWorld } from './world';
 
-export function seedPhotos(_world: DemoWorld): void {}
+const HOUR = 3_600_000;
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
+
+/** The vendor page the demo's captions tag; a bare row until the vendors' own demo fills it in. */
+export const DEMO_VENDOR = {
+  id: '7e1c5a90-3b2d-4f6e-9a41-0c8d2b7f5e13',
+  name: 'Thistle & Crumb',
+} as const;
+
+type Rgb = readonly [number, number, number];
+
+/** A picture as 8 × 8 blocks of one colour each: a sky, a field, and a sun or banner in one block. */
+type Scene = { sky: Rgb; field: Rgb; mark: Rgb; markAt: readonly [column: number, row: number] };
+
+// A picture of 12 × 9 blocks: 96 × 72 pixels, a photo's 4:3.
+const COLUMNS = 12;
+const ROWS = 9;
+
+function blockColour(scene: Scene, column: number, row: number): Rgb {
+  if (column === scene.markAt[0] && row === scene.markAt[1]) return scene.mark;
+  return row < 5 ? scene.sky : scene.field;
+}
+
+/** Writes bits most significant first, with JPEG's byte stuffing after every 0xFF. */
+function bitWriter() {
+  const bytes: number[] = [];
+  let current = 0;
+  let used = 0;
+  const push = (byte: number) => {
+    bytes.push(byte);
+    if (byte === 0xff) bytes.push(0);
+  };
+  return {
+    write(value: number, length: number) {
+      for (let bit = length - 1; bit >= 0; bit -= 1) {
+        current = (current << 1) | ((value >> bit) & 1);
+        used += 1;
+        if (used === 8) {
+          push(current);
+          current = 0;
+          used = 0;
+        }
+      }
+    },
+    /** The bytes written, the last one padded with ones. */
+    finish(): number[] {
+      if (used > 0) push((current << (8 - used)) | ((1 << (8 - used)) - 1));
+      return bytes;
+    },
+  };
+}
+
+// The standard luminance DC table (JPEG Annex K), used for all three components.
+const DC_COUNTS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_CODES: [code: number, length: number][] = [
+  [0b00, 2],
+  [0b010, 3],
+  [0b011, 3],
+  [0b100, 3],
+  [0b101, 3],
+  [0b110, 3],
+  [0b1110, 4],
+  [0b11110, 5],
+  [0b111110, 6],
+  [0b1111110, 7],
+  [0b11111110, 8],
+  [0b111111110, 9],
+];
+// Every block is one colour, so the only AC symbol ever written is end-of-block: one code, "0".
+const AC_COUNTS = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+const QUANT = 8;
+
+const segment = (marker: number, body: number[]) => [
+  0xff,
+  marker,
+  (body.length + 2) >> 8,
+  (body.length + 2) & 0xff,
+  ...body,
+];
+
+/**
+ * A small baseline JPEG of the scene, as any decoder reads it: three components without subsampling,
+ * each block holding only its colour (its DC coefficient).
+ */
+export function sceneJpeg(scene: Scene): Uint8Array {
+  const width = COLUMNS * 8;
+  const height = ROWS * 8;
+  const bits = bitWriter();
+  const previous = [0, 0, 0];
+  for (let row = 0; row < ROWS; row += 1) {
+    for (let column = 0; column < COLUMNS; column += 1) {
+      const [r, g, b] = blockColour(scene, column, row);
+      const ycc = [
+        0.299 * r + 0.587 * g + 0.114 * b,
+        128 - 0.168736 * r - 0.331264 * g + 0.5 * b,
+        128 + 0.5 * r - 0.418688 * g - 0.081312 * b,
+      ];
+      ycc.forEach((value, component) => {
+        // A flat block's DC coefficient is 8 × (value − 128); quantised by 8 it is value − 128.
+        const dc = Math.round((8 * (value - 128)) / QUANT);
+        const diff = dc - previous[component]!;
+        previous[component] = dc;
+        const size = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
+        const [code, length] = DC_CODES[size]!;
+        bits.write(code, length);
+        if (size > 0) bits.write(diff > 0 ? diff : diff + (1 << size) - 1, size);
+        bits.write(0, 1);
+      });
+    }
+  }
+  const components = [1, 2, 3];
+  return new Uint8Array([
+    0xff,
+    0xd8,
+    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    ...segment(0xdb, [0, ...Array<number>(64).fill(QUANT)]),
+    ...segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      ...components.flatMap((id) => [id, 0x11, 0]),
+    ]),
+    ...segment(0xc4, [0x00, ...DC_COUNTS, ...DC_CODES.map((_, symbol) => symbol)]),
+    ...segment(0xc4, [0x10, ...AC_COUNTS, 0x00]),
+    ...segment(0xda, [3, ...components.flatMap((id) => [id, 0x00]), 0, 63, 0]),
+    ...bits.finish(),
+    0xff,
+    0xd9,
+  ]);
+}
+
+const SKY: Rgb = [142, 188, 222];
+const DUSK: Rgb = [201, 124, 93];
+const MEADOW: Rgb = [96, 142, 74];
+const STRAW: Rgb = [214, 181, 102];
+const SUN: Rgb = [246, 214, 92];
+const CRIMSON: Rgb = [122, 31, 43];
+
+type DemoPhoto = {
+  owner: string;
+  scene: Scene;
+  caption: string | null;
+  hoursAgo: number;
+  friendsOnly?: boolean;
+  /** Members (by id) and the vendor page whose "@label" the caption holds. */
+  tags?: { kind: 'member' | 'vendor'; id: string }[];
+};
+
+/** The storage path of a demo picture: its owner's folder and 32 hex digits that stay the same. */
+const pathFor = (owner: string, key: string) =>
+  `${owner}/${createHash('md5').update(`${owner}:${key}`).digest('hex')}.jpg`;
+
+function label(backend: Backend, tag: { kind: string; id: string }): string {
+  if (tag.kind === 'vendor') return DEMO_VENDOR.name;
+  const card = backend.rows('profile_cards').find((row) => row.id === tag.id);
+  const name = (card?.fantasy_name ?? card?.real_name) as string | null | undefined;
+  if (!name) throw new Error(`demo: member ${tag.id} has no name to tag`);
+  return name;
+}
+
+export function seedPhotos({ backend, cast }: DemoWorld): void {
+  if (!backend.rows('vendors').some((row) => row.id === DEMO_VENDOR.id)) {
+    backend.seed('vendors', [
+      {
+        id: DEMO_VENDOR.id,
+        name: DEMO_VENDOR.name,
+        tagline: 'Pies, tarts and honey cakes, baked at the faire.',
+        image_path: null,
+        products: ['Food & drink'],
+        faires: 'Bracken Hollow',
+        links: [],
+        status: 'approved',
+        review_note: null,
+        owner_id: cast.tamsin,
+        created_at: hoursAgo(24 * 30),
+      },
+    ]);
+  }
+
+  const photos: DemoPhoto[] = [
+    {
+      owner: cast.member,
+      scene: { sky: SKY, field: MEADOW, mark: SUN, markAt: [9, 1] },
+      caption: 'First morning at Bracken Hollow. The lists are already roped off.',
+      hoursAgo: 3,
+    },
+    {
+      owner: cast.member,
+      scene: { sky: DUSK, field: STRAW, mark: CRIMSON, markAt: [3, 4] },
+      caption: `Supper with @Tamsin Thistledown. The pies from @${DEMO_VENDOR.name} were gone by noon.`,
+      hoursAgo: 26,
+      tags: [
+        { kind: 'member', id: cast.tamsin },
+        { kind: 'vendor', id: DEMO_VENDOR.id },
+      ],
+    },
+    {
+      owner: cast.member,
+      scene: { sky: SKY, field: STRAW, mark: CRIMSON, markAt: [6, 2] },
+      caption: null,
+      hoursAgo: 72,
+      friendsOnly: true,
+    },
+    {
+      owner: cast.tamsin,
+      scene: { sky: DUSK, field: MEADOW, mark: SUN, markAt: [2, 1] },
+      caption: 'Ballads by the mead hall with @Rowan of Bracken and @Sir Oswin of Holloway.',
+      hoursAgo: 5,
+      tags: [
+        { kind: 'member', id: cast.member },
+        { kind: 'member', id: cast.oswin },
+      ],
+    },
+    {
+      owner: cast.oswin,
+      scene: { sky: SKY, field: MEADOW, mark: CRIMSON, markAt: [5, 3] },
+      caption: 'My banner, mended at last.',
+      hoursAgo: 30,
+    },
+    {
+      owner: cast.mirela,
+      scene: { sky: DUSK, field: STRAW, mark: SUN, markAt: [10, 0] },
+      caption: 'Saltmarsh at dusk.',
+      hoursAgo: 48,
+    },
+    {
+      owner: cast.elowen,
+      scene: { sky: SKY, field: MEADOW, mark: SUN, markAt: [1, 0] },
+      caption: `Honey cakes from @${DEMO_VENDOR.name}, still warm.`,
+      hoursAgo: 96,
+      tags: [{ kind: 'vendor', id: DEMO_VENDOR.id }],
+    },
+  ];
+
+  const rows: Row[] = [];
+  photos.forEach((photo, index) => {
+    const path = pathFor(photo.owner, String(index));
+    backend.storage.put('gallery', path, sceneJpeg(photo.scene), 'image/jpeg');
+    const [row] = backend.seed('photos', [
+      {
+        user_id: photo.owner,
+        storage_path: path,
+        caption: photo.caption,
+        friends_only: photo.friendsOnly ?? false,
+        created_at: hoursAgo(photo.hoursAgo),
+      },
+    ]);
+    rows.push(row!);
+    for (const tag of photo.tags ?? []) {
+      const name = label(backend, tag);
+      if (!photo.caption?.includes(`@${name}`)) throw new Error(`demo: caption ${index} lacks @${name}`);
+      backend.seed('photo_tags', [
+        { photo_id: row!.id, target_kind: tag.kind, target_id: tag.id, label: name },
+      ]);
+    }
+  });
+
+  // The demo member's profile picture is their first gallery photo.
+  const avatar = rows[0]!;
+  const profile = backend.rows('profiles').find((row) => row.id === cast.member);
+  if (profile) profile.avatar_photo_id = avatar.id;
+  const card = backend.rows('profile_cards').find((row) => row.id === cast.member);
+  if (card) card.avatar_path = avatar.storage_path;
+}
