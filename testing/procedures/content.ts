@@ -6,7 +6,7 @@ import { randomUUID } from 'crypto';
 
 import type { Backend, Row } from '../backend';
 import { maySeePhoto } from './photos';
-import { caller, refuse, text, type ProcedureState, type StandIns } from './shared';
+import { caller, checkContent, refuse, text, type ProcedureState, type StandIns } from './shared';
 
 // The backend's own limits.
 const MAX_UPDATE = 500;
@@ -14,12 +14,9 @@ const MAX_COMMENT = 500;
 const UPDATES_PER_HOUR = 20;
 const COMMENTS_PER_MINUTE = 10;
 
-/** A word the double's content check refuses, standing in for the hosted backend's word list. */
-export const REFUSED_WORD = 'forbiddenword';
+export { REFUSED_WORD } from './shared';
 
-const refuseRude = (body: string) => {
-  if (body.toLowerCase().includes(REFUSED_WORD)) throw refuse('inappropriate_content');
-};
+const refuseRude = (body: string) => checkContent(body);
 
 const since = (rows: Row[], ms: number) =>
   rows.filter((row) => Date.parse(text(row.created_at)) >= Date.now() - ms).length;

@@ -3,16 +3,13 @@
 // `vendors`, `vendor_photos`, `vendor_updates`), raising the alerts the backend would; and the row
 // rules of `photos`.
 import type { Backend, PolicyContext, Row } from '../backend';
-import { caller, refuse, text, type ProcedureState, type StandIns } from './shared';
+import { caller, checkContent, refuse, text, type ProcedureState, type StandIns } from './shared';
 
 // The backend's own limits.
 const PHOTOS_PER_MEMBER = 200;
 const MAX_CAPTION = 300;
 const TAGS_PER_ITEM = 10;
 const SEARCH_RESULTS = 8;
-
-/** A word the double's content check refuses in captions, standing in for the hosted backend's list. */
-export const REFUSED_CAPTION_WORD = 'forbiddenword';
 
 const sameMember = (a: unknown, b: unknown) => a !== null && a !== undefined && a === b;
 
@@ -280,7 +277,7 @@ export function photosPolicies(backend: Backend): void {
     update: (row, ctx) => {
       if (!ctx.userId || row.user_id !== ctx.userId) return false;
       const caption = text(row.caption);
-      if (caption.toLowerCase().includes(REFUSED_CAPTION_WORD)) throw refuse('inappropriate_content');
+      checkContent(caption);
       if (caption.length > MAX_CAPTION) throw refuse('caption_too_long');
       return true;
     },

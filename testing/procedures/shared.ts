@@ -31,3 +31,13 @@ export function caller({ userId }: PolicyContext): string {
   if (!userId) throw new BackendError({ code: '42501', message: 'not_authenticated' });
   return userId;
 }
+
+/** A word the double's content check refuses, standing in for the hosted backend's word list. */
+export const REFUSED_WORD = 'forbiddenword';
+
+/** The backend's content check: refuses a text holding the refused word, in any letter case. */
+export function checkContent(...texts: unknown[]): void {
+  if (texts.some((value) => text(value).toLowerCase().includes(REFUSED_WORD))) {
+    throw refuse('inappropriate_content');
+  }
+}

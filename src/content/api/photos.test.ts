@@ -20,7 +20,7 @@ import { SAVE_LANGUAGE } from '@/src/core/api/profile';
 import { supabase } from '@/src/core/supabase';
 import { BackendError } from '@/testing/backend';
 import { setupTestBackend } from '@/testing/jest';
-import { REFUSED_CAPTION_WORD } from '@/testing/procedures/photos';
+import { REFUSED_WORD } from '@/testing/procedures/shared';
 
 const backend = setupTestBackend();
 
@@ -221,7 +221,7 @@ describe('setCaption', () => {
   });
 
   it.each([
-    ['the content check refuses it', `a ${REFUSED_CAPTION_WORD} caption`, null, SAVE_LANGUAGE],
+    ['the content check refuses it', `a ${REFUSED_WORD} caption`, null, SAVE_LANGUAGE],
     ['the backend refuses otherwise', 'fine', { status: 500, body: { message: 'boom' } }, CAPTION_FAILED],
     ['the request is lost', 'fine', { network: true } as const, CAPTION_FAILED],
   ])('gives its sentence when %s', async (_case, caption, fault, sentence) => {
