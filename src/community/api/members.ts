@@ -3,6 +3,7 @@ import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { anyColumnLike, quoteFilterValue, searchPattern } from '@/src/core/filters';
 import { orDefault, readAnswer, readRow, readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
+import type { FeedItem } from '@/src/content/api/feed';
 
 /** What members see of each other: a row of `profile_cards`. */
 export type ProfileCard = {
@@ -44,26 +45,7 @@ export type MemberCounts = { friends: number; followers: number; following: numb
 export type MemberListKind = 'friends' | 'followers' | 'following' | 'likes';
 
 /** One thing a member did; the kinds and fields of the home feed's rows, without tier and owner. */
-export type ActivityItem = {
-  kind: string;
-  created_at: string;
-  photo_id?: string | null;
-  storage_path?: string | null;
-  caption?: string | null;
-  update_id?: string | null;
-  body?: string | null;
-  kingdom_id?: string | null;
-  kingdom_name?: string | null;
-  faire_name?: string | null;
-  faire_place?: string | null;
-  vendor_id?: string | null;
-  vendor_name?: string | null;
-  vendor_photo_id?: string | null;
-  partner_id?: string | null;
-  partner_name?: string | null;
-  relationship_kind?: string | null;
-  activity_key?: string | null;
-};
+export type ActivityItem = Omit<FeedItem, 'tier' | 'owner_id' | 'owner_name' | 'owner_avatar'>;
 
 export type MemberSearch = { name: string; characterType?: string | null; alignment?: string | null };
 
