@@ -1,10 +1,60 @@
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
-import { amIAdmin, liftMyExpiredSuspension, reportContent } from '@/src/moderation/api/moderation';
+import {
+  adminGetModerationLog,
+  adminGetReports,
+  adminRemoveContent,
+  adminSetReportStatus,
+  adminSetSuspended,
+  adminTakeAction,
+  amIAdmin,
+  liftMyExpiredSuspension,
+  reportContent,
+} from '@/src/moderation/api/moderation';
 import { setupTestBackend } from '@/testing/jest';
-import { refusal } from '@/testing/procedures';
+import { installProcedures, refusal } from '@/testing/procedures';
 
 const backend = setupTestBackend();
+
+const PASSWORD = 'lute-and-lantern';
+async function signInAs(email: string): Promise<string> {
+  const user = backend().auth.createUser({ email, password: PASSWORD });
+  await supabase.auth.signInWithPassword({ email, password: PASSWORD });
+  return user.id;
+}
+
+/** Signs in a moderator, with the stand-ins installed again so their state knows them. */
+async function signInAsModerator(): Promise<string> {
+  const state = installProcedures(backend());
+  const id = await signInAs('warden@example.test');
+  state.moderators.add(id);
+  return id;
+}
+
+/** A member with a profile and a card, as the backend makes them at sign-up and onboarding. */
+function member(name: string, profile: Record<string, unknown> = {}): string {
+  const { id } = backend().auth.createUser({
+    email: `${name.toLowerCase()}@example.test`,
+    password: PASSWORD,
+  });
+  const row = backend()
+    .rows('profiles')
+    .find((candidate) => candidate.id === id);
+  const fields = { fantasy_name: name, suspended: false, suspended_until: null, banned: false, ...profile };
+  if (row) Object.assign(row, fields);
+  else backend().seed('profiles', [{ id, ...fields }]);
+  backend().seed('profile_cards', [{ id, fantasy_name: name, real_name: null }]);
+  return id;
+}
+
+const rpcCalls = (name: string) => backend().requestsTo('POST', `/rest/v1/rpc/${name}`);
+const storageRemovals = () => backend().requestsTo('DELETE', '/storage/v1/object/gallery');
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
 
 describe('moderator check', () => {
   it.each([
@@ -46,19 +96,6 @@ describe('lifting an expired suspension', () => {
 });
 
 describe('reporting content', () => {
-  const PASSWORD = 'lute-and-lantern';
-  async function signInAs(email: string): Promise<string> {
-    const user = backend().auth.createUser({ email, password: PASSWORD });
-    await supabase.auth.signInWithPassword({ email, password: PASSWORD });
-    return user.id;
-  }
-
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => warn.mockRestore());
-
   it.each([
     ['spaces only', '   ', null],
     ['none', undefined, null],
@@ -113,4 +150,279 @@ describe('reporting content', () => {
       }),
     ]);
   });
+});
+
+describe('the moderators’ reads', () => {
+  it('lists open and handled reports of content and of members, and refuses anyone but a moderator', async () => {
+    const owner = member('Bram');
+    await signInAs('reporter@example.test');
+    const [photo] = backend().seed('photos', [
+      { user_id: owner, storage_path: `${owner}/pier.jpg`, caption: 'At the pier' },
+    ]);
+    expect(await reportContent('photo', String(photo!.id), 'spam', 'twice today')).toBeNull();
+    await expect(adminGetReports('open')).rejects.toMatchObject({ message: 'not_admin' });
+
+    await signInAsModerator();
+    backend().seed('reports', [
+      { reporter_id: owner, target_user_id: owner, reason: 'other', status: 'dismissed' },
+    ]);
+    expect(await adminGetReports('open')).toEqual([
+      expect.objectContaining({
+        content_type: 'photo',
+        content_id: photo!.id,
+        reason: 'spam',
+        details: 'twice today',
+        target_id: owner,
+        target_name: 'Bram',
+        target_suspended: false,
+        photo_path: `${owner}/pier.jpg`,
+        snapshot: 'At the pier',
+        content_exists: true,
+        status: 'open',
+      }),
+    ]);
+    expect(await adminGetReports('done')).toEqual([
+      expect.objectContaining({
+        content_type: 'member',
+        target_id: owner,
+        content_exists: true,
+        status: 'dismissed',
+      }),
+    ]);
+    expect(rpcCalls('admin_get_reports').map((call) => call.body)).toContainEqual({ p_status: 'done' });
+  });
+
+  it('asks the history for 50 entries, or older ones before a time, and throws a failed read', async () => {
+    backend().rpc('admin_get_moderation_log', () => [{ log_id: 'l1', action: 'ban' }]);
+    expect(await adminGetModerationLog()).toEqual([{ log_id: 'l1', action: 'ban' }]);
+    await adminGetModerationLog(50, '2024-05-01T10:00:00Z');
+    expect(rpcCalls('admin_get_moderation_log').map((call) => call.body)).toEqual([
+      { p_limit: 50, p_before: null },
+      { p_limit: 50, p_before: '2024-05-01T10:00:00Z' },
+    ]);
+
+    backend().fault({ path: '/rest/v1/rpc/admin_get_moderation_log' }, { network: true });
+    await expect(adminGetModerationLog()).rejects.toThrow();
+    backend().rpc('admin_get_reports', refusal('not_admin'));
+    await expect(adminGetReports('done')).rejects.toMatchObject({ message: 'not_admin' });
+  });
+
+  it('pages the stand-in’s history newest first, each page older than the last entry shown', async () => {
+    const moderator = await signInAsModerator();
+    const target = member('Wynn');
+    const hour = 3_600_000;
+    backend().seed(
+      'moderation_log',
+      Array.from({ length: 55 }, (_, i) => ({
+        admin_id: moderator,
+        action: 'suspend',
+        target_id: target,
+        days: i + 1,
+        created_at: new Date(Date.UTC(2024, 4, 1) - i * hour).toISOString(),
+      })),
+    );
+    const first = await adminGetModerationLog();
+    expect(first).toHaveLength(50);
+    expect(first[0]).toMatchObject({ action: 'suspend', days: 1, target_name: 'Wynn', admin_name: null });
+    const older = await adminGetModerationLog(50, first[49]!.created_at);
+    expect(older.map((entry) => entry.days)).toEqual([51, 52, 53, 54, 55]);
+  });
+});
+
+describe('removing reported content', () => {
+  let owner: string;
+  beforeEach(async () => {
+    owner = member('Bram');
+    await signInAsModerator();
+  });
+
+  function storedPhoto(): { id: string; path: string } {
+    const path = `${owner}/banner.jpg`;
+    backend().storage.put('gallery', path, new Uint8Array([1, 2, 3]), 'image/jpeg');
+    const [row] = backend().seed('photos', [{ user_id: owner, storage_path: path, caption: 'My banner' }]);
+    return { id: String(row!.id), path };
+  }
+
+  it('deletes a photo, then removes its returned picture before answering', async () => {
+    const photo = storedPhoto();
+    const held = backend().fault({ method: 'DELETE', path: '/storage/v1/object/gallery' }, { defer: true });
+    let settled = false;
+    const removal = adminRemoveContent('photo', photo.id).then((answer) => {
+      settled = true;
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    held.release();
+    expect(await removal).toBeNull();
+
+    expect(rpcCalls('admin_remove_content')[0]!.body).toEqual({ p_type: 'photo', p_id: photo.id });
+    expect(storageRemovals().map((call) => call.body)).toEqual([{ prefixes: [photo.path] }]);
+    expect(backend().storage.get('gallery', photo.path)).toBeUndefined();
+    expect(backend().rows('photos')).toEqual([]);
+  });
+
+  it('answers null when the picture’s removal fails, leaving it in the bucket', async () => {
+    const photo = storedPhoto();
+    backend().fault({ method: 'DELETE', path: '/storage/v1/object/gallery' }, { network: true });
+    expect(await adminRemoveContent('photo', photo.id)).toBeNull();
+    expect(backend().storage.get('gallery', photo.path)).toBeDefined();
+  });
+
+  it.each([
+    ['a photo answered with empty text', 'photo', ''],
+    ['a photo answered with nothing', 'photo', null],
+    ['a photo answered with a number', 'photo', 42],
+    ['an update answered with a path', 'update', 'someone/else.jpg'],
+    ['a comment answered with a path', 'photo_comment', 'someone/else.jpg'],
+  ])('removes no stored file for %s', async (_case, type, answer) => {
+    backend().rpc('admin_remove_content', () => answer);
+    expect(await adminRemoveContent(type as 'photo', 'c1')).toBeNull();
+    expect(storageRemovals()).toHaveLength(0);
+  });
+
+  it('answers the earlier code of the table when a refusal holds both not_allowed and not_found', async () => {
+    backend().rpc('admin_remove_content', refusal('not_allowed not_found'));
+    expect(await adminRemoveContent('update', 'u1')).toBe('That post is no longer available.');
+    expect(storageRemovals()).toHaveLength(0);
+  });
+
+  it('refuses a post that is gone, and anyone but a moderator', async () => {
+    expect(await adminRemoveContent('update', 'gone')).toBe('That post is no longer available.');
+    const photo = storedPhoto();
+    await signInAs('someone@example.test');
+    expect(await adminRemoveContent('photo', photo.id)).toBe('Only moderators can do that.');
+    expect(backend().rows('photos')).toHaveLength(1);
+  });
+});
+
+describe('acting against a member', () => {
+  let target: string;
+  beforeEach(async () => {
+    target = member('Bram');
+    await signInAsModerator();
+  });
+
+  it.each([
+    ['a suspension for some days', 'suspend', 7, 7],
+    ['a suspension without days', 'suspend', undefined, null],
+    ['a ban', 'ban', undefined, null],
+  ] as const)('sends %s with the reason trimmed', async (_case, action, days, sent) => {
+    expect(await adminTakeAction(action, target, 'update', 'u1', '  Spamming the feed  ', days)).toBeNull();
+    expect(rpcCalls('admin_take_action')[0]!.body).toEqual({
+      p_action: action,
+      p_user: target,
+      p_content_type: 'update',
+      p_content_id: 'u1',
+      p_reason: 'Spamming the feed',
+      p_days: sent,
+    });
+  });
+
+  it('suspends for the days given and bans without an end, with the reason the member is shown', async () => {
+    const profile = () =>
+      backend()
+        .rows('profiles')
+        .find((row) => row.id === target)!;
+    const before = Date.now();
+    expect(await adminTakeAction('suspend', target, 'update', 'u1', 'Spamming', 7)).toBeNull();
+    const until = Date.parse(String(profile().suspended_until));
+    expect(until - before).toBeGreaterThanOrEqual(7 * 86_400_000);
+    expect(until - before).toBeLessThan(7 * 86_400_000 + 60_000);
+    expect(profile()).toMatchObject({ suspended: true, banned: false, moderation_reason: 'Spamming' });
+
+    expect(await adminTakeAction('ban', target, 'update', 'u1', 'Again')).toBeNull();
+    expect(profile()).toMatchObject({ suspended: true, banned: true, suspended_until: null });
+  });
+
+  it('removes the picture of a photo it deletes, and none for a suspension answered with text', async () => {
+    const path = `${target}/pier.jpg`;
+    backend().storage.put('gallery', path, new Uint8Array([1]), 'image/jpeg');
+    const [photo] = backend().seed('photos', [{ user_id: target, storage_path: path }]);
+    expect(await adminTakeAction('delete', target, 'photo', String(photo!.id), 'Not theirs')).toBeNull();
+    expect(backend().storage.get('gallery', path)).toBeUndefined();
+
+    backend().rpc('admin_take_action', () => 'someone/else.jpg');
+    backend().clearLog();
+    expect(await adminTakeAction('suspend', target, 'photo', 'p2', 'Not theirs', 3)).toBeNull();
+    expect(storageRemovals()).toHaveLength(0);
+  });
+
+  it('answers a reason the backend finds too short with its sentence, a reason of spaces as too short', async () => {
+    expect(await adminTakeAction('ban', target, 'update', 'u1', '  ok  ')).toBe(
+      'Please write a reason of at least a few words (up to 500 characters).',
+    );
+    expect(
+      backend()
+        .rows('profiles')
+        .find((row) => row.id === target),
+    ).toMatchObject({ suspended: false });
+  });
+});
+
+describe('report status and suspensions without days', () => {
+  it('sends the report’s new status and the member’s suspension as asked', async () => {
+    backend().rpc('admin_set_report_status', () => null);
+    backend().rpc('admin_set_suspended', () => null);
+    expect(await adminSetReportStatus('r1', 'dismissed')).toBeNull();
+    expect(await adminSetSuspended('m1', false)).toBeNull();
+    expect(rpcCalls('admin_set_report_status')[0]!.body).toEqual({ p_report: 'r1', p_status: 'dismissed' });
+    expect(rpcCalls('admin_set_suspended')[0]!.body).toEqual({ p_user: 'm1', p_suspended: false });
+  });
+
+  it('moves a report between the tabs and lifts a ban with the suspension, through the stand-ins', async () => {
+    const target = member('Bram', { suspended: true, banned: true, moderation_reason: 'Spam' });
+    const reporter = member('Elowen');
+    await signInAsModerator();
+    const [report] = backend().seed('reports', [
+      { reporter_id: reporter, target_user_id: target, reason: 'spam' },
+    ]);
+    expect(await adminSetReportStatus(String(report!.id), 'dismissed')).toBeNull();
+    expect(await adminGetReports('open')).toEqual([]);
+    expect(await adminGetReports('done')).toEqual([
+      expect.objectContaining({ report_id: report!.id, status: 'dismissed', target_suspended: true }),
+    ]);
+    expect(await adminSetReportStatus('gone', 'open')).toBe('That post is no longer available.');
+
+    expect(await adminSetSuspended(target, false)).toBeNull();
+    expect(
+      backend()
+        .rows('profiles')
+        .find((row) => row.id === target),
+    ).toMatchObject({
+      suspended: false,
+      banned: false,
+      moderation_reason: null,
+    });
+    expect((await adminGetModerationLog()).map((entry) => [entry.action, entry.target_name])).toEqual([
+      ['reinstate', 'Bram'],
+      ['report_dismissed', 'Bram'],
+    ]);
+  });
+});
+
+describe('every moderator’s write', () => {
+  const writes: [string, string, () => Promise<string | null>][] = [
+    ['removing content', 'admin_remove_content', () => adminRemoveContent('photo', 'p1')],
+    ['a report’s status', 'admin_set_report_status', () => adminSetReportStatus('r1', 'open')],
+    ['an action', 'admin_take_action', () => adminTakeAction('delete', 'm1', 'photo', 'p1', 'Spam')],
+    ['a suspension', 'admin_set_suspended', () => adminSetSuspended('m1', true)],
+  ];
+
+  it.each(writes)(
+    'answers %s lost to the network with the fallback, never throwing',
+    async (_case, name, run) => {
+      backend().fault({ path: `/rest/v1/rpc/${name}` }, { network: true });
+      await expect(run()).resolves.toBe(FALLBACK_ERROR);
+      expect(warn).toHaveBeenCalledWith('[moderation] unexpected error:', expect.any(String));
+    },
+  );
+
+  it.each(writes)(
+    'answers %s refused to a member with the moderators’ sentence',
+    async (_case, _name, run) => {
+      await signInAs('someone@example.test');
+      expect(await run()).toBe('Only moderators can do that.');
+    },
+  );
 });
