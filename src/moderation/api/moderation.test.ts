@@ -281,18 +281,53 @@ describe('removing reported content', () => {
     expect(storageRemovals()).toHaveLength(0);
   });
 
-  it('answers the earlier code of the table when a refusal holds both not_allowed and not_found', async () => {
-    backend().rpc('admin_remove_content', refusal('not_allowed not_found'));
-    expect(await adminRemoveContent('update', 'u1')).toBe('That post is no longer available.');
-    expect(storageRemovals()).toHaveLength(0);
-  });
-
   it('refuses a post that is gone, and anyone but a moderator', async () => {
     expect(await adminRemoveContent('update', 'gone')).toBe('That post is no longer available.');
     const photo = storedPhoto();
     await signInAs('someone@example.test');
     expect(await adminRemoveContent('photo', photo.id)).toBe('Only moderators can do that.');
     expect(backend().rows('photos')).toHaveLength(1);
+  });
+});
+
+describe('removing a reported vendor page', () => {
+  it('deletes it through the vendor module, pictures and all, without the content removal', async () => {
+    const owner = member('Tamsin');
+    await signInAsModerator();
+    const picture = `${owner}/stall.jpg`;
+    const product = `${owner}/pies.jpg`;
+    for (const path of [picture, product]) {
+      backend().storage.put('gallery', path, new Uint8Array([1]), 'image/jpeg');
+    }
+    const [page] = backend().seed('vendors', [
+      { name: 'Thistle & Crumb', tagline: 'Pies', image_path: picture, owner_id: owner, status: 'approved' },
+    ]);
+    backend().seed('vendor_photos', [{ vendor_id: page!.id, storage_path: product }]);
+
+    expect(await adminRemoveContent('vendor', String(page!.id))).toBeNull();
+    expect(rpcCalls('delete_vendor').map((call) => call.body)).toEqual([{ p_vendor: page!.id }]);
+    expect(rpcCalls('admin_remove_content')).toHaveLength(0);
+    expect(backend().rows('vendors')).toEqual([]);
+    expect(backend().storage.get('gallery', picture)).toBeUndefined();
+    expect(backend().storage.get('gallery', product)).toBeUndefined();
+
+    expect(await adminRemoveContent('vendor', String(page!.id))).toBe(
+      'That vendor page is no longer available.',
+    );
+  });
+
+  it.each([
+    ['a vendor page, through the vendor table', 'vendor', 'delete_vendor', 'That isn’t allowed.'],
+    [
+      'an update, through the moderation table',
+      'update',
+      'admin_remove_content',
+      'That post is no longer available.',
+    ],
+  ] as const)('answers "not_allowed not_found" for %s', async (_case, type, procedure, sentence) => {
+    backend().rpc(procedure, refusal('not_allowed not_found'));
+    expect(await adminRemoveContent(type, 'c1')).toBe(sentence);
+    expect(rpcCalls(type === 'vendor' ? 'admin_remove_content' : 'delete_vendor')).toHaveLength(0);
   });
 });
 

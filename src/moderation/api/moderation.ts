@@ -2,6 +2,7 @@ import type { ReportReason } from '@/src/community/api/members';
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { orDefault, readAnswer, readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
+import { deleteVendor } from '@/src/vendors/api/vendors';
 
 /** What a report or a moderator's action concerns. Members report the last five; "member" comes from member reports. */
 export type ContentType = 'member' | 'photo' | 'update' | 'photo_comment' | 'update_comment' | 'vendor';
@@ -166,9 +167,11 @@ async function removeReturnedPicture(path: unknown): Promise<void> {
 }
 
 /**
- * Deletes reported content for everyone. Answers null, or the sentence to show; never throws.
+ * Deletes reported content for everyone. A vendor page goes the way its owner deletes it, pictures and
+ * all, and answers the vendor module's sentences. Answers null, or the sentence to show; never throws.
  */
 export async function adminRemoveContent(type: ContentType, id: string): Promise<string | null> {
+  if (type === 'vendor') return deleteVendor(id);
   const answer = await write(supabase.rpc('admin_remove_content', { p_type: type, p_id: id }));
   if ('error' in answer) return answer.error;
   if (type === 'photo') await removeReturnedPicture(answer.data);
