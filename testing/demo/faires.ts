@@ -1,55 +1,11 @@
 // Faire demo rows: likes and saves by the demo member and others, and a site-map picture for the demo
 // member's home faire, drawn here as a small real PNG.
-import { deflateSync } from 'zlib';
-
+import { png } from './pictures';
 import type { DemoWorld } from './world';
 
 /** Where the home faire's site map lies in bucket "faire-maps". */
 export const DEMO_MAP_PATH = 'bracken-hollow/grounds.png';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An RGB PNG of the given size whose pixels `colour(x, y)` paints. */
-function png(width: number, height: number, colour: (x: number, y: number) => readonly number[]): Uint8Array {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, truecolour, no interlace
-  const raw = Buffer.alloc(height * (1 + width * 3));
-  for (let y = 0; y < height; y += 1) {
-    const row = y * (1 + width * 3);
-    for (let x = 0; x < width; x += 1) raw.set(colour(x, y), row + 1 + x * 3);
-  }
-  return new Uint8Array(
-    Buffer.concat([
-      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', new Uint8Array()),
-    ]),
-  );
-}
-
-/** Grounds on parchment: a crimson lane across, a pond, and tents in gold. */
 function grounds(): Uint8Array {
   const PARCHMENT = [236, 224, 196];
   const LANE = [150, 30, 40];

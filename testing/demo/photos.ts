@@ -3,6 +3,7 @@
 import { createHash } from 'crypto';
 
 import type { Backend, Row } from '../backend';
+import { jpeg, type Rgb } from './pictures';
 import type { DemoWorld } from './world';
 
 const HOUR = 3_600_000;
@@ -13,8 +14,6 @@ export const DEMO_VENDOR = {
   id: '7e1c5a90-3b2d-4f6e-9a41-0c8d2b7f5e13',
   name: 'Thistle & Crumb',
 } as const;
-
-type Rgb = readonly [number, number, number];
 
 /** A picture as 8 × 8 blocks of one colour each: a sky, a field, and a sun or banner in one block. */
 type Scene = { sky: Rgb; field: Rgb; mark: Rgb; markAt: readonly [column: number, row: number] };
@@ -28,115 +27,9 @@ function blockColour(scene: Scene, column: number, row: number): Rgb {
   return row < 5 ? scene.sky : scene.field;
 }
 
-/** Writes bits most significant first, with JPEG's byte stuffing after every 0xFF. */
-function bitWriter() {
-  const bytes: number[] = [];
-  let current = 0;
-  let used = 0;
-  const push = (byte: number) => {
-    bytes.push(byte);
-    if (byte === 0xff) bytes.push(0);
-  };
-  return {
-    write(value: number, length: number) {
-      for (let bit = length - 1; bit >= 0; bit -= 1) {
-        current = (current << 1) | ((value >> bit) & 1);
-        used += 1;
-        if (used === 8) {
-          push(current);
-          current = 0;
-          used = 0;
-        }
-      }
-    },
-    /** The bytes written, the last one padded with ones. */
-    finish(): number[] {
-      if (used > 0) push((current << (8 - used)) | ((1 << (8 - used)) - 1));
-      return bytes;
-    },
-  };
-}
-
-// The standard luminance DC table (JPEG Annex K), used for all three components.
-const DC_COUNTS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
-const DC_CODES: [code: number, length: number][] = [
-  [0b00, 2],
-  [0b010, 3],
-  [0b011, 3],
-  [0b100, 3],
-  [0b101, 3],
-  [0b110, 3],
-  [0b1110, 4],
-  [0b11110, 5],
-  [0b111110, 6],
-  [0b1111110, 7],
-  [0b11111110, 8],
-  [0b111111110, 9],
-];
-// Every block is one colour, so the only AC symbol ever written is end-of-block: one code, "0".
-const AC_COUNTS = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
-const QUANT = 8;
-
-const segment = (marker: number, body: number[]) => [
-  0xff,
-  marker,
-  (body.length + 2) >> 8,
-  (body.length + 2) & 0xff,
-  ...body,
-];
-
-/**
- * A small baseline JPEG of the scene, as any decoder reads it: three components without subsampling,
- * each block holding only its colour (its DC coefficient).
- */
+/** The scene as a small real JPEG, one flat colour per 8 × 8 block. */
 export function sceneJpeg(scene: Scene): Uint8Array {
-  const width = COLUMNS * 8;
-  const height = ROWS * 8;
-  const bits = bitWriter();
-  const previous = [0, 0, 0];
-  for (let row = 0; row < ROWS; row += 1) {
-    for (let column = 0; column < COLUMNS; column += 1) {
-      const [r, g, b] = blockColour(scene, column, row);
-      const ycc = [
-        0.299 * r + 0.587 * g + 0.114 * b,
-        128 - 0.168736 * r - 0.331264 * g + 0.5 * b,
-        128 + 0.5 * r - 0.418688 * g - 0.081312 * b,
-      ];
-      ycc.forEach((value, component) => {
-        // A flat block's DC coefficient is 8 × (value − 128); quantised by 8 it is value − 128.
-        const dc = Math.round((8 * (value - 128)) / QUANT);
-        const diff = dc - previous[component]!;
-        previous[component] = dc;
-        const size = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
-        const [code, length] = DC_CODES[size]!;
-        bits.write(code, length);
-        if (size > 0) bits.write(diff > 0 ? diff : diff + (1 << size) - 1, size);
-        bits.write(0, 1);
-      });
-    }
-  }
-  const components = [1, 2, 3];
-  return new Uint8Array([
-    0xff,
-    0xd8,
-    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    ...segment(0xdb, [0, ...Array<number>(64).fill(QUANT)]),
-    ...segment(0xc0, [
-      8,
-      height >> 8,
-      height & 0xff,
-      width >> 8,
-      width & 0xff,
-      3,
-      ...components.flatMap((id) => [id, 0x11, 0]),
-    ]),
-    ...segment(0xc4, [0x00, ...DC_COUNTS, ...DC_CODES.map((_, symbol) => symbol)]),
-    ...segment(0xc4, [0x10, ...AC_COUNTS, 0x00]),
-    ...segment(0xda, [3, ...components.flatMap((id) => [id, 0x00]), 0, 63, 0]),
-    ...bits.finish(),
-    0xff,
-    0xd9,
-  ]);
+  return jpeg(COLUMNS * 8, ROWS * 8, (x, y) => blockColour(scene, Math.floor(x / 8), Math.floor(y / 8)));
 }
 
 const SKY: Rgb = [142, 188, 222];
