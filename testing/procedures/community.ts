@@ -5,7 +5,14 @@
 import { randomUUID } from 'crypto';
 
 import type { Backend, PolicyContext, Row } from '../backend';
-import { caller, refuse, text, type ProcedureState, type StandIns } from './shared';
+import {
+  caller,
+  refuse,
+  text,
+  type ProcedureState,
+  type StandIns,
+  areFriends as areFriendsIn,
+} from './shared';
 
 // The backend's own limits.
 const KINGDOMS_PER_MEMBER = 10;
@@ -23,15 +30,7 @@ function fellowships(backend: Backend) {
   const isMember = (kingdomId: unknown, userId: unknown) =>
     members().some((row) => row.kingdom_id === kingdomId && row.user_id === userId);
   const memberships = (userId: unknown) => members().filter((row) => row.user_id === userId).length;
-  const areFriends = (a: unknown, b: unknown) =>
-    backend
-      .rows('friendships')
-      .some(
-        (row) =>
-          row.status === 'accepted' &&
-          ((row.requester_id === a && row.addressee_id === b) ||
-            (row.requester_id === b && row.addressee_id === a)),
-      );
+  const areFriends = (a: unknown, b: unknown) => areFriendsIn(backend, a, b);
 
   // The roster is the backend's view of members with their cards; here it is kept beside them.
   const syncRoster = (kingdomId: unknown) => {

@@ -3,7 +3,14 @@
 // the newest group message the member has read) and `group_messages` (group_id, sender_id, body, seq, in
 // the order sent). Friendships and names come from `friendships` and `profile_cards`.
 import type { Backend, PolicyContext, Row } from '../backend';
-import { caller, refuse, text, type ProcedureState, type StandIns } from './shared';
+import {
+  caller,
+  refuse,
+  text,
+  type ProcedureState,
+  type StandIns,
+  areFriends as areFriendsIn,
+} from './shared';
 
 // The backend's own limits.
 const MAX_BODY = 1000;
@@ -27,15 +34,7 @@ function chats(backend: Backend) {
     typeof id === 'string' && (!!card(id) || backend.rows('profiles').some((row) => row.id === id));
   /** A member's name as the backend makes it: the card's fantasy name, else its (shown) real name. */
   const nameOf = (id: unknown) => text(card(id)?.fantasy_name) || text(card(id)?.real_name) || null;
-  const areFriends = (a: unknown, b: unknown) =>
-    backend
-      .rows('friendships')
-      .some(
-        (row) =>
-          row.status === 'accepted' &&
-          ((row.requester_id === a && row.addressee_id === b) ||
-            (row.requester_id === b && row.addressee_id === a)),
-      );
+  const areFriends = (a: unknown, b: unknown) => areFriendsIn(backend, a, b);
 
   const membership = (groupId: unknown, userId: unknown) =>
     members().find((row) => row.group_id === groupId && row.user_id === userId);

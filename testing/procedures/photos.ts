@@ -3,7 +3,7 @@
 // `vendors`, `vendor_photos`, `vendor_updates`), raising the alerts the backend would; and the row
 // rules of `photos`.
 import type { Backend, PolicyContext, Row } from '../backend';
-import { caller, checkContent, refuse, text, type ProcedureState, type StandIns } from './shared';
+import { areFriends, caller, checkContent, refuse, text, type ProcedureState, type StandIns } from './shared';
 
 // The backend's own limits.
 const PHOTOS_PER_MEMBER = 200;
@@ -12,16 +12,6 @@ const TAGS_PER_ITEM = 10;
 const SEARCH_RESULTS = 8;
 
 const sameMember = (a: unknown, b: unknown) => a !== null && a !== undefined && a === b;
-
-const areFriends = (backend: Backend, a: unknown, b: unknown) =>
-  backend
-    .rows('friendships')
-    .some(
-      (row) =>
-        row.status === 'accepted' &&
-        ((row.requester_id === a && row.addressee_id === b) ||
-          (row.requester_id === b && row.addressee_id === a)),
-    );
 
 const shareKingdom = (backend: Backend, a: unknown, b: unknown) => {
   const memberships = backend.rows('kingdom_members');

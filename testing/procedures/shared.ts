@@ -1,6 +1,6 @@
 // What every area's procedure stand-ins share: the state they read besides the tables, and the way a
 // procedure refuses.
-import { BackendError, type PolicyContext, type RpcHandler } from '../backend';
+import { BackendError, type Backend, type PolicyContext, type RpcHandler } from '../backend';
 
 export type { RpcHandler };
 
@@ -40,4 +40,16 @@ export function checkContent(...texts: unknown[]): void {
   if (texts.some((value) => text(value).toLowerCase().includes(REFUSED_WORD))) {
     throw refuse('inappropriate_content');
   }
+}
+
+/** Whether two members are friends: an accepted friendship row between them, asked by either. */
+export function areFriends(backend: Backend, a: unknown, b: unknown): boolean {
+  return backend
+    .rows('friendships')
+    .some(
+      (row) =>
+        row.status === 'accepted' &&
+        ((row.requester_id === a && row.addressee_id === b) ||
+          (row.requester_id === b && row.addressee_id === a)),
+    );
 }
