@@ -1,5 +1,4 @@
 import { FALLBACK_ERROR } from '@/src/core/errors';
-import { supabase } from '@/src/core/supabase';
 import {
   addGroupMembers,
   createGroupChat,
@@ -18,6 +17,7 @@ import {
 import { getUnreadMessageCount } from '@/src/messages/api/messages';
 import { BackendError } from '@/testing/backend';
 import { setupTestBackend } from '@/testing/jest';
+import { testMember } from '@/testing/people';
 
 const backend = setupTestBackend();
 
@@ -30,19 +30,7 @@ afterEach(() => warn.mockRestore());
 const GONE = 'This group chat is no longer available.';
 const NOT_MANAGER = 'Only the person who manages the group can do that.';
 
-/** A member with a card; `signIn` makes the app's client call as them. */
-function member(name: string | null) {
-  const email = `${(name ?? `someone${backend().auth.users.length}`).toLowerCase()}@example.test`;
-  const user = backend().auth.createUser({ email, password: 'lute-and-lyre' });
-  backend().seed('profile_cards', [{ id: user.id, fantasy_name: name, real_name: null, avatar_path: null }]);
-  return {
-    id: user.id,
-    signIn: async () => {
-      const { error } = await supabase.auth.signInWithPassword({ email, password: 'lute-and-lyre' });
-      if (error) throw error;
-    },
-  };
-}
+const member = (name: string | null, email?: string) => testMember(backend(), name, email);
 
 type Member = ReturnType<typeof member>;
 

@@ -1,5 +1,4 @@
 import { FALLBACK_ERROR } from '@/src/core/errors';
-import { supabase } from '@/src/core/supabase';
 import {
   errorText,
   getConversations,
@@ -10,6 +9,7 @@ import {
 } from '@/src/messages/api/messages';
 import { BackendError } from '@/testing/backend';
 import { setupTestBackend } from '@/testing/jest';
+import { befriend as befriendIn, testMember } from '@/testing/people';
 
 const backend = setupTestBackend();
 
@@ -19,21 +19,9 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-/** A member with a card; `signIn` makes the app's client call as them. */
-function member(name: string | null, email = `${(name ?? 'someone').toLowerCase()}@example.test`) {
-  const user = backend().auth.createUser({ email, password: 'lute-and-lyre' });
-  backend().seed('profile_cards', [{ id: user.id, fantasy_name: name, real_name: null, avatar_path: null }]);
-  return {
-    id: user.id,
-    signIn: async () => {
-      const { error } = await supabase.auth.signInWithPassword({ email, password: 'lute-and-lyre' });
-      if (error) throw error;
-    },
-  };
-}
+const member = (name: string | null, email?: string) => testMember(backend(), name, email);
 
-const befriend = (a: string, b: string) =>
-  backend().seed('friendships', [{ requester_id: a, addressee_id: b, status: 'accepted' }]);
+const befriend = (a: string, b: string) => befriendIn(backend(), a, b);
 
 function refuse(procedure: string, message: string) {
   backend().rpc(procedure, () => {

@@ -1,5 +1,4 @@
 import { FALLBACK_ERROR } from '@/src/core/errors';
-import { supabase } from '@/src/core/supabase';
 import { reportContent } from '@/src/moderation/api/moderation';
 import {
   addVendorPhoto,
@@ -34,6 +33,7 @@ import {
 import { BackendError, type Row } from '@/testing/backend';
 import { installProcedures } from '@/testing/procedures';
 import { setupTestBackend } from '@/testing/jest';
+import { testMember } from '@/testing/people';
 
 const backend = setupTestBackend();
 
@@ -43,19 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-/** A member with a card; `signIn` makes the app's client call as them. */
-function member(name: string) {
-  const email = `${name.toLowerCase()}@example.test`;
-  const user = backend().auth.createUser({ email, password: 'lute-and-lyre' });
-  backend().seed('profile_cards', [{ id: user.id, fantasy_name: name, real_name: null, avatar_path: null }]);
-  return {
-    id: user.id,
-    signIn: async () => {
-      const { error } = await supabase.auth.signInWithPassword({ email, password: 'lute-and-lyre' });
-      if (error) throw error;
-    },
-  };
-}
+const member = (name: string | null, email?: string) => testMember(backend(), name, email);
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 const store = (path: string) => backend().storage.put('gallery', path, PICTURE, 'image/jpeg');
