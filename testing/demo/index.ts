@@ -5,6 +5,7 @@ import { castMembers } from './cast';
 import { seedCommunity } from './community';
 import { seedContent } from './content';
 import { seedFaires } from './faires';
+import { seedLikes } from './likes';
 import { seedPhotos } from './photos';
 import { seedMessages } from './messages';
 import { seedModeration } from './moderation';
@@ -26,6 +27,7 @@ export function seedDemo(backend: Backend): void {
   seedCommunity(world);
   seedPhotos(world);
   seedContent(world);
+  seedLikes(world);
   seedMessages(world);
   seedVendors(world);
   seedFaires(world);

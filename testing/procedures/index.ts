@@ -5,6 +5,7 @@ import type { Backend } from '../backend';
 import { communityPolicies, communityProcedures } from './community';
 import { contentPolicies, contentProcedures } from './content';
 import { fairesPolicies, fairesProcedures } from './faires';
+import { likesPolicies, likesProcedures } from './likes';
 import { photosPolicies, photosProcedures } from './photos';
 import { messagesPolicies, messagesProcedures } from './messages';
 import { moderationPolicies, moderationProcedures } from './moderation';
@@ -25,6 +26,7 @@ const POLICIES: readonly ((backend: Backend) => void)[] = [
   communityPolicies,
   photosPolicies,
   contentPolicies,
+  likesPolicies,
 ];
 
 const AREAS: readonly ((state: ProcedureState) => StandIns)[] = [
@@ -35,6 +37,7 @@ const AREAS: readonly ((state: ProcedureState) => StandIns)[] = [
   communityProcedures,
   photosProcedures,
   contentProcedures,
+  likesProcedures,
 ];
 
 export type ProcedureOverrides = Record<string, RpcHandler>;
