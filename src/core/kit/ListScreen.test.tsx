@@ -179,4 +179,16 @@ describe('ListScreen', () => {
       toEnd.mockRestore();
     }
   });
+
+  it('lays rows out as a grid when given columns, with the gap between cells and between rows', () => {
+    renderList({ data: rows(7), columns: { count: 3, gap: 6 } });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.numColumns).toBe(3);
+    // Three lines of cells: 3, 3 and 1, with a gap between each two lines.
+    const cellRows = screen.getByText('Member 0').parent!.parent!.parent!;
+    expect(cellRows).toHaveStyle({ flexDirection: 'row', gap: 6 });
+    expect(screen.getByText('Member 2').parent!.parent!.parent).toBe(cellRows);
+    expect(screen.getByText('Member 3').parent!.parent!.parent).not.toBe(cellRows);
+    expect(shown()).toEqual(rows(7).map((row) => row.name));
+  });
 });

@@ -1,4 +1,12 @@
-import { useCallback, useContext, useRef, type ComponentType, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -46,7 +54,11 @@ export type ListScreenProps<T> = {
   /** Keeps the end of the list in view whenever its content grows or shrinks (chats). */
   stickToEnd?: boolean;
   listRef?: Ref<FlatList<T>>;
+  /** Lays the rows out as a grid: `count` cells a row, `gap` between cells and between rows. */
+  columns?: ListColumns;
 };
+
+export type ListColumns = { count: number; gap: number };
 
 function assignRef<V>(ref: Ref<V> | undefined, value: V | null) {
   if (typeof ref === 'function') ref(value);
@@ -74,6 +86,7 @@ export function ListScreen<T>({
   refreshing = false,
   stickToEnd = false,
   listRef,
+  columns,
 }: ListScreenProps<T>) {
   const inApp = useContext(InAppContext);
   const rows = data ?? [];
@@ -90,6 +103,11 @@ export function ListScreen<T>({
     // One page at a time: a press while one is on its way does nothing.
     if (!loadingMore) onLoadMore?.();
   };
+  const gap = columns?.gap;
+  const rowGap = useMemo(
+    () => (gap === undefined ? undefined : () => <View style={{ height: gap }} />),
+    [gap],
+  );
   const showLoadMore = hasMore && onLoadMore !== undefined && rows.length > 0;
 
   return (
@@ -107,7 +125,11 @@ export function ListScreen<T>({
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          ItemSeparatorComponent={separator}
+          ItemSeparatorComponent={separator ?? rowGap}
+          // A list can't change its column count in place, so a new count makes a new list.
+          key={columns ? `columns-${columns.count}` : 'rows'}
+          numColumns={columns?.count}
+          columnWrapperStyle={columns ? { gap: columns.gap } : undefined}
           ListHeaderComponent={
             <>
               {header}

@@ -25,7 +25,7 @@ export { heroHeight, HeroPicture, useHeroClear } from './hero';
 export { AdminFlag, CrownIcon, EditIcon, type AdminFlagProps } from './icons';
 export { InAppContext } from './InAppContext';
 export { LegalLinks } from './LegalLinks';
-export { ListScreen, SHOW_MORE, type ListScreenProps } from './ListScreen';
+export { ListScreen, SHOW_MORE, type ListColumns, type ListScreenProps } from './ListScreen';
 export { LoadingMark, LoadState, LOADING_TEXT, TRY_AGAIN, type LoadStateProps } from './LoadState';
 export type { LocalImage } from './LocalImage';
 export { NoticePopup, type NoticePopupProps } from './NoticePopup';
