@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { REPORT_REASONS, type ReportReason } from '@/src/community/api/members';
+import { Btn, FormError, OptionCard, Text } from '@/src/core/kit';
+import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { reportContent, type ContentType } from '@/src/moderation/api/moderation';
+
+export type ReportedType = Exclude<ContentType, 'member'>;
+
+/** The noun that follows "Report this ". */
+export const REPORT_NOUNS: Readonly<Record<ReportedType, string>> = {
+  photo: 'photo',
+  update: 'update',
+  photo_comment: 'comment',
+  update_comment: 'comment',
+  vendor: 'vendor page',
+};
+
+export const REPORT_SENT = 'Thank you. Your report has been sent and will be reviewed.';
+export const REPORT_PRIVATE = 'Reports are private and reviewed by the app’s moderators.';
+export const REPORT_DETAILS_PLACEHOLDER = 'Anything else we should know? (optional)';
+export const REPORT_DETAILS_LABEL = 'Anything else we should know, optional';
+export const MAX_REPORT_DETAILS = 500;
+
+/** Colours for the viewer's dark backdrop, where the theme's own would not show. */
+const SENT_ON_DARK = '#B7E4C7';
+const LINK_ON_DARK = '#F2D78A';
+/** The size of the link and the thank-you line: between the kit's small steps. */
+const SMALL_LINE = 13;
+
+export type ReportContentProps = {
+  type: ReportedType;
+  id: string;
+  dark?: boolean;
+  center?: boolean;
+  /** The panel shows at once and the link never shows. */
+  startOpen?: boolean;
+  /** Called when the member cancels. */
+  onClose?: () => void;
+};
+
+/** A link that opens a report panel in place for one photo, update, comment or vendor page. */
+export function ReportContent({
+  type,
+  id,
+  dark = false,
+  center = false,
+  startOpen = false,
+  onClose,
+}: ReportContentProps) {
+  const [open, setOpen] = useState(startOpen);
+  const [reason, setReason] = useState<ReportReason>('inappropriate_content');
+  const [details, setDetails] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+  const title = `Report this ${REPORT_NOUNS[type]}`;
+
+  if (sent) {
+    return (
+      <Text style={[styles.small, { color: dark ? SENT_ON_DARK : C.green }, center && styles.center]}>
+        {REPORT_SENT}
+      </Text>
+    );
+  }
+
+  if (!open) {
+    if (startOpen) return null;
+    return (
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        onPress={() => {
+          setOpen(true);
+          setError(null);
+        }}
+      >
+        <Text
+          style={[styles.small, styles.link, { color: dark ? LINK_ON_DARK : C.sub }, center && styles.center]}
+        >
+          {title}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  const send = async () => {
+    setError(null);
+    setBusy(true);
+    const failure = await reportContent(type, id, reason, details);
+    setBusy(false);
+    if (failure) {
+      setError(failure);
+      return;
+    }
+    setSent(true);
+    setOpen(false);
+    setDetails('');
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.private}>{REPORT_PRIVATE}</Text>
+      <View style={styles.reasons}>
+        {REPORT_REASONS.map((entry) => (
+          <OptionCard
+            key={entry.value}
+            label={entry.label}
+            selected={entry.value === reason}
+            onPress={() => setReason(entry.value)}
+          />
+        ))}
+      </View>
+      <TextInput
+        accessibilityLabel={REPORT_DETAILS_LABEL}
+        placeholder={REPORT_DETAILS_PLACEHOLDER}
+        placeholderTextColor={C.sub}
+        multiline
+        maxLength={MAX_REPORT_DETAILS}
+        value={details}
+        onChangeText={setDetails}
+        style={styles.details}
+      />
+      <FormError message={error} />
+      <Btn title={busy ? 'Sending…' : 'Send report'} disabled={busy} onPress={send} />
+      <Btn
+        title="Cancel"
+        kind="ghost"
+        disabled={busy}
+        onPress={() => {
+          setOpen(false);
+          onClose?.();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  small: { fontSize: SMALL_LINE },
+  link: { textDecorationLine: 'underline' },
+  center: { textAlign: 'center' },
+  panel: {
+    backgroundColor: C.bg,
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: SPACE.md,
+  },
+  title: { fontWeight: '700', fontSize: TYPE.lg, marginBottom: SPACE._3xs },
+  private: { fontSize: TYPE.xs, color: C.sub, marginBottom: SPACE.sm, lineHeight: LEADING.xs },
+  reasons: { gap: SPACE.xs, marginBottom: SPACE.sm },
+  details: {
+    backgroundColor: C.card,
+    color: C.ink,
+    fontSize: TYPE.md,
+    minHeight: 72,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.field,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: RADIUS.md,
+    textAlignVertical: 'top',
+    marginBottom: SPACE.sm,
+  },
+});
