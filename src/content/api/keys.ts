@@ -85,3 +85,10 @@ export const feedKeys = {
   /** The pages of `getFeedPage(seed, offset, limit)` for one mix. */
   pages: (memberId: string, seed: string) => [...feedKeys.member(memberId), seed] as const,
 };
+
+export const likeKeys = {
+  all: ['likes'] as const,
+  member: (memberId: string) => [...likeKeys.all, memberId] as const,
+  /** A like button's own `getLikes([photoId])`. */
+  photo: (memberId: string, photoId: string) => [...likeKeys.member(memberId), 'photo', photoId] as const,
+};
