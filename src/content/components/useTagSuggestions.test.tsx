@@ -63,26 +63,28 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('findTagQuery', () => {
-  it.each([
-    ['an "@" with nothing after it', '@', null],
-    ['an "@" after a blank, then letters', 'hello @Ta', { at: 6, words: 'Ta' }],
-    ['several words, trimmed', '@Tamsin Thist ', { at: 0, words: 'Tamsin Thist' }],
-    ['an "@" behind a letter, as in an e-mail address', 'mail@Ta', null],
-    ['only blanks after the "@"', '@   ', null],
-    ['41 characters after the "@"', `@${'a'.repeat(41)}`, null],
-    ['40 characters after the "@"', `@${'a'.repeat(40)}`, { at: 0, words: 'a'.repeat(40) }],
-    ['a line break after the "@"', '@Ta\nm', null],
-    ['a second "@"', '@Ta @', null],
-    ['an "@" in the middle of the text', '@Ta and more', { at: 0, words: 'Ta and more' }],
-  ])('%s', (_case, text, query) => {
-    expect(findTagQuery(text, [])).toEqual(query);
-  });
+  const TAM: Tag = { kind: 'member', id: 'tam', label: 'Tam' };
 
-  it('ends behind a tag already chosen, even while typing on', () => {
-    const tags = [{ kind: 'member', id: 'tam', label: 'Tam' }];
-    expect(findTagQuery('hi @Tam', tags)).toBeNull();
-    expect(findTagQuery('hi @Tam and', tags)).toBeNull();
-    expect(findTagQuery('hi @Ta', tags)).toEqual({ at: 3, words: 'Ta' });
+  it.each<[string, string, Tag[], ReturnType<typeof findTagQuery>]>([
+    ['an "@" after a letter, as in an e-mail address', 'a@Jo', [], null],
+    ['an "@" with nothing after it', 'hi @', [], null],
+    ['an "@" after a blank, then letters', 'hi @Jo', [], { at: 3, words: 'Jo' }],
+    ['an "@" at the start', '@Jo', [], { at: 0, words: 'Jo' }],
+    ['an "@" at the start of a new line', 'Supper\n@Jo', [], { at: 7, words: 'Jo' }],
+    ['only blanks after the "@"', 'hi @   ', [], null],
+    ['several words, trimmed at both ends', 'hi @ Tamsin Thist ', [], { at: 3, words: 'Tamsin Thist' }],
+    ['40 characters after the "@"', `@${'a'.repeat(40)}`, [], { at: 0, words: 'a'.repeat(40) }],
+    ['41 characters after the "@"', `@${'a'.repeat(41)}`, [], null],
+    ['a line break after the "@"', 'hi @Jo\nand', [], null],
+    ['a line break at the very end', 'hi @Jo\n', [], null],
+    ['a second "@"', 'hi @Jo @', [], null],
+    ['words typed on after the "@"', '@Ta and more', [], { at: 0, words: 'Ta and more' }],
+    ['right behind a chosen tag', 'hi @Tam', [TAM], null],
+    ['typing on behind a chosen tag', 'hi @Tam and', [TAM], null],
+    ['part of a chosen tag’s label', 'hi @Ta', [TAM], { at: 3, words: 'Ta' }],
+    ['a new "@" after a chosen tag', 'hi @Tam and @Jo', [TAM], { at: 12, words: 'Jo' }],
+  ])('%s', (_case, text, tags, query) => {
+    expect(findTagQuery(text, tags)).toEqual(query);
   });
 });
 
@@ -130,6 +132,46 @@ describe('useTagSuggestions', () => {
     expect(offered()).toEqual(['Tag Tamsin Thistledown']);
   });
 
+  it('asks afresh after each change of the words, even back to words answered before', async () => {
+    await start();
+    type('@Ta');
+    await settle(300);
+    await settle();
+    expect(offered()).toHaveLength(3);
+    type('@Tam');
+    await settle(100);
+    type('@Ta');
+    // The earlier answer for "Ta" is not offered again while its new search waits.
+    expect(offered()).toEqual([]);
+    await settle(249);
+    expect(searched()).toEqual(['Ta']);
+    await settle(1);
+    await settle();
+    expect(searched()).toEqual(['Ta', 'Ta']);
+    expect(offered()).toHaveLength(3);
+  });
+
+  it('drops a late answer for an earlier query even once the same words are typed again', async () => {
+    await start();
+    const held = backend().fault({ path: '/rest/v1/rpc/search_taggables', times: 1 }, { defer: true });
+    type('@Ta');
+    await settle(300);
+    type('@Tams');
+    await settle(300);
+    await settle();
+    expect(offered()).toEqual(['Tag Tamsin Thistledown']);
+    type('@Ta');
+    await settle(300);
+    await settle();
+    expect(offered()).toEqual(['Tag Tam', 'Tag Tam', 'Tag Tamsin Thistledown']);
+    // The held answer is made on release, so it would bring Tabitha along.
+    backend().seed('profile_cards', [{ id: 'tabitha', fantasy_name: 'Tabitha', paused: false }]);
+    held.release();
+    await settle();
+    expect(searched()).toEqual(['Ta', 'Tams', 'Ta']);
+    expect(offered()).toEqual(['Tag Tam', 'Tag Tam', 'Tag Tamsin Thistledown']);
+  });
+
   it('leaves out what is tagged already, by kind and id', async () => {
     await start({ tags: [{ kind: 'member', id: 'tam', label: 'Tam' }], start: 'with @Tam ' });
     type('with @Tam and @Ta');
@@ -154,18 +196,28 @@ describe('useTagSuggestions', () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it.each([
-    ['the list holds 10 tags already', { tags: TEN_TAGS, start: '' }, '@Tams'],
-    ['the text would outgrow its limit', { start: '' }, `${'x'.repeat(290)} @Tam`],
-  ])('chooses nothing when %s', async (_case, props, text) => {
-    await start(props);
+  // "@Tamsin Thistledown " is 20 characters: behind a prefix of 280 it just fits the 300.
+  const before = (length: number) => `${'x'.repeat(length - 1)} `;
+  it.each<[string, Tag[], string, boolean]>([
+    ['9 tags in the list', TEN_TAGS.slice(0, 9), '@Tams', true],
+    ['10 tags in the list', TEN_TAGS, '@Tams', false],
+    ['a text that comes to the limit exactly', [], `${before(280)}@Tam`, true],
+    ['a text that would pass the limit by one', [], `${before(281)}@Tam`, false],
+    ['a 295-character text ending in a 3-letter query', [], `${before(291)}@Tam`, false],
+  ])('choosing with %s', async (_case, tags, text, chosen) => {
+    await start({ tags });
     type(text);
     await settle(300);
     await settle();
-    const before = screen.getByTestId('tags').props.children as string;
+    const held = tags.map((tag) => `${tag.kind}:${tag.id}`);
     fireEvent.press(screen.getByRole('button', { name: 'Tag Tamsin Thistledown' }));
-    expect(fieldText()).toBe(text);
-    expect(screen.getByTestId('tags').props.children).toBe(before);
+    if (chosen) {
+      expect(fieldText()).toBe(`${text.slice(0, text.lastIndexOf('@'))}@Tamsin Thistledown `);
+      expect(screen.getByTestId('tags')).toHaveTextContent([...held, 'member:tamsin'].join(','));
+    } else {
+      expect(fieldText()).toBe(text);
+      expect(screen.getByTestId('tags').props.children).toBe(held.join(','));
+    }
   });
 
   it('forgets a pending search when the field goes away', async () => {

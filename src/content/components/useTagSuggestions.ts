@@ -1,9 +1,6 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
-import { tagKeys } from '@/src/content/api/keys';
 import { MAX_TAGS, searchTaggables, type Tag, type Taggable } from '@/src/content/api/tags';
-import { useSession } from '@/src/core/session';
 
 /** How long typing must pause before the words after "@" are searched. */
 export const SUGGEST_DELAY_MS = 250;
@@ -27,6 +24,9 @@ export function findTagQuery(text: string, tags: readonly Tag[]): TagQuery | nul
   return words ? { at, words } : null;
 }
 
+/** A search's answer, kept with the words it was asked for. */
+type Answer = { words: string; items: Taggable[] };
+
 export type TagSuggestions = { shown: Taggable[]; choose: (item: Taggable) => void };
 
 /**
@@ -40,28 +40,33 @@ export function useTagSuggestions(
   setTags: (tags: Tag[]) => void,
   maxLength: number,
 ): TagSuggestions {
-  const memberId = useSession().session?.user.id ?? null;
   const query = useMemo(() => findTagQuery(text, tags), [text, tags]);
   const words = query?.words ?? null;
 
-  // The words whose search went out: they follow the query only after a pause in typing.
-  const [searched, setSearched] = useState<string | null>(null);
+  // Each change of the words asks afresh after a pause, so an earlier answer is forgotten at once, even
+  // one for the same words typed again: while a search is pending nothing is offered.
+  const [answer, setAnswer] = useState<Answer | null>(null);
+  const [answerFor, setAnswerFor] = useState(words);
+  if (answerFor !== words) {
+    setAnswerFor(words);
+    setAnswer(null);
+  }
+
   useEffect(() => {
     if (words === null) return;
-    const timer = setTimeout(() => setSearched(words), SUGGEST_DELAY_MS);
-    return () => clearTimeout(timer);
+    let live = true;
+    const timer = setTimeout(() => {
+      void searchTaggables(words).then((items) => {
+        if (live) setAnswer({ words, items });
+      });
+    }, SUGGEST_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [words]);
 
-  const { data } = useQuery({
-    queryKey: tagKeys.search(memberId ?? '', searched ?? ''),
-    queryFn:
-      memberId !== null && searched !== null && searched === words
-        ? () => searchTaggables(searched)
-        : skipToken,
-  });
-
-  // An answer counts only for the query being typed now; a pending search offers nothing.
-  const current = words !== null && searched === words ? data : undefined;
+  const current = answer !== null && answer.words === words ? answer.items : null;
   const shown = useMemo(
     () => (current ?? []).filter((item) => !tags.some((tag) => tag.kind === item.kind && tag.id === item.id)),
     [current, tags],
