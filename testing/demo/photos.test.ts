@@ -81,6 +81,24 @@ describe('the demo’s photos and tags, read as the demo member', () => {
     expect(owners.has(me)).toBe(true);
   });
 
+  it('fills the community page past its first page, newest first, with a vendor page’s product photo on it', async () => {
+    const first = await getRecentPhotos(0, 30);
+    const second = await getRecentPhotos(30, 30);
+    expect(first).toHaveLength(30);
+    expect(second.length).toBeGreaterThan(0);
+    const vendorRow = first.find((photo) => photo.vendor_id !== null);
+    expect(vendorRow?.vendor_name).toEqual(expect.any(String));
+    expect(backend.rows('vendor_photos').some((row) => row.id === vendorRow?.photo_id)).toBe(true);
+    const links = await signedUrls([...first, ...second].map((photo) => photo.storage_path));
+    expect(Object.keys(links)).toHaveLength(first.length + second.length);
+    const times = [...first, ...second].map(
+      (photo) =>
+        (backend.rows('photos').find((row) => row.id === photo.photo_id) ??
+          backend.rows('vendor_photos').find((row) => row.id === photo.photo_id))!.created_at as string,
+    );
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
   it('tags members and a vendor page whose "@label" each caption holds', async () => {
     const recent = await getRecentPhotos(0, 20);
     const tags = await getPhotoTags(recent.map((photo) => photo.photo_id));

@@ -61,6 +61,56 @@ function label(backend: Backend, tag: { kind: string; id: string }): string {
   return name;
 }
 
+// Captions for the faire-day pictures that fill the community page past its first page.
+const FAIR_DAY_CAPTIONS = [
+  'The joust, from the cheap seats.',
+  null,
+  'Morris dancers on the green.',
+  'A falconer and her merlin.',
+  null,
+  'Lanterns along the east path.',
+  'Archery butts, before the crowds.',
+  'The mud, as ever.',
+  null,
+  'Minstrels under the oak.',
+  'Bread from the clay oven.',
+  'Our camp at first light.',
+  null,
+  'The smith’s sparks after dark.',
+  'A rope-walker over the lists.',
+  'Gathering for the parade.',
+  null,
+  'Candles at the chapel tent.',
+  'The puppet show, twice over.',
+  'Flags on the gatehouse.',
+  'Rain on the pavilions.',
+  'The last ale of the night.',
+  null,
+  'Hay bales and a sleeping hound.',
+] as const;
+
+/**
+ * Pictures from faire days by several members, a few hours apart, so the community page runs past its
+ * first page with the vendor pages' product photos in among them.
+ */
+function fairDays(cast: DemoWorld['cast']): DemoPhoto[] {
+  const owners = [cast.tamsin, cast.oswin, cast.mirela, cast.elowen, cast.garrick, cast.bram];
+  const skies = [SKY, DUSK];
+  const fields = [MEADOW, STRAW];
+  const marks = [SUN, CRIMSON];
+  return FAIR_DAY_CAPTIONS.map((caption, i) => ({
+    owner: owners[i % owners.length]!,
+    scene: {
+      sky: skies[i % 2]!,
+      field: fields[Math.floor(i / 2) % 2]!,
+      mark: marks[Math.floor(i / 4) % 2]!,
+      markAt: [i % COLUMNS, i % 5] as const,
+    },
+    caption,
+    hoursAgo: 7 + i * 6,
+  }));
+}
+
 export function seedPhotos({ backend, cast }: DemoWorld): void {
   if (!backend.rows('vendors').some((row) => row.id === DEMO_VENDOR.id)) {
     backend.seed('vendors', [
@@ -133,6 +183,7 @@ export function seedPhotos({ backend, cast }: DemoWorld): void {
       hoursAgo: 96,
       tags: [{ kind: 'vendor', id: DEMO_VENDOR.id }],
     },
+    ...fairDays(cast),
   ];
 
   const rows: Row[] = [];

@@ -152,31 +152,51 @@ export function photosProcedures(_state: ProcedureState): StandIns {
   };
 
   return {
-    // The newest photos the caller may see, with their owners' names and avatars.
+    // The newest photos the caller may see, members' gallery photos and approved vendor pages' product
+    // photos together, with their owners' names and avatars (a vendor row carries its page's name).
     get_recent_photos: ({ p_offset, p_limit }, ctx) => {
       const me = caller(ctx);
       const { backend } = ctx;
       const offset = Math.max(0, Number(p_offset) || 0);
       const limit = Math.max(0, Number(p_limit) || 0);
       const cards = backend.rows('profile_cards');
-      return backend
+      const card = (id: unknown) => cards.find((candidate) => candidate.id === id);
+      const members = backend
         .rows('photos')
         .filter((row) => maySeePhoto(backend, row, me))
-        .sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)))
-        .slice(offset, offset + limit)
-        .map((row) => {
-          const card = cards.find((candidate) => candidate.id === row.user_id);
-          return {
+        .map((row) => ({
+          created_at: text(row.created_at),
+          photo_id: row.id,
+          storage_path: row.storage_path,
+          caption: row.caption ?? null,
+          owner_id: row.user_id,
+          owner_name: memberLabel(card(row.user_id)),
+          owner_avatar: card(row.user_id)?.avatar_path ?? null,
+          vendor_id: null,
+          vendor_name: null,
+        }));
+      const pages = backend.rows('vendors').filter((row) => row.status === 'approved');
+      const vendors = backend.rows('vendor_photos').flatMap((row) => {
+        const page = pages.find((candidate) => candidate.id === row.vendor_id);
+        if (!page || blockedBetween(backend, page.owner_id, me)) return [];
+        return [
+          {
+            created_at: text(row.created_at),
             photo_id: row.id,
             storage_path: row.storage_path,
             caption: row.caption ?? null,
-            owner_id: row.user_id,
-            owner_name: memberLabel(card),
-            owner_avatar: card?.avatar_path ?? null,
-            vendor_id: null,
-            vendor_name: null,
-          };
-        });
+            owner_id: page.owner_id,
+            owner_name: text(page.name) || null,
+            owner_avatar: null,
+            vendor_id: page.id,
+            vendor_name: text(page.name) || null,
+          },
+        ];
+      });
+      return [...members, ...vendors]
+        .sort((a, b) => b.created_at.localeCompare(a.created_at))
+        .slice(offset, offset + limit)
+        .map(({ created_at: _at, ...row }) => row);
     },
 
     // Points the caller's photo at a new file in their folder; answers the path it let go of.
