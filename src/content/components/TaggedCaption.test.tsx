@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import type { Tag } from '@/src/content/api/tags';
 import { QueryProvider } from '@/src/core/query';
@@ -15,13 +16,28 @@ const backend = setupTestBackend();
 
 const TAMSIN: Tag = { kind: 'member', id: 'tamsin', label: 'Tamsin' };
 const STALL: Tag = { kind: 'vendor', id: 'stall', label: 'Tamsin' };
+// An id that would break a path it was pasted into.
+const ODD: Tag = { kind: 'member', id: 'a/b?c=1', label: 'Tamsin' };
 
 function Page({ name }: { name: string }) {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Text>{`${name} ${id}`}</Text>;
 }
 
-async function show(props: TaggedCaptionProps) {
+/** The caption of one photo, then of the next one when "Next" is pressed. */
+function Stepper({ first, next }: { first: TaggedCaptionProps; next: TaggedCaptionProps }) {
+  const [props, setProps] = useState(first);
+  return (
+    <>
+      <TaggedCaption {...props} />
+      <Pressable accessibilityRole="button" onPress={() => setProps(next)}>
+        <Text>Next</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function show(props: TaggedCaptionProps, next?: TaggedCaptionProps) {
   renderRouter(
     {
       _layout: () => (
@@ -31,7 +47,7 @@ async function show(props: TaggedCaptionProps) {
           </SessionProvider>
         </QueryProvider>
       ),
-      index: () => <TaggedCaption {...props} />,
+      index: () => (next ? <Stepper first={props} next={next} /> : <TaggedCaption {...props} />),
       'members/[id]': () => <Page name="member" />,
       'vendors/[id]': () => <Page name="vendor" />,
     },
@@ -68,6 +84,7 @@ describe('TaggedCaption', () => {
   it.each([
     ['a member tag opens the member page', TAMSIN, 'member tamsin'],
     ['a vendor tag opens the vendor page', STALL, 'vendor stall'],
+    ['an id of any characters reaches the page whole', ODD, 'member a/b?c=1'],
   ])('%s, after onOpen', async (_case, tag, page) => {
     const onOpen = jest.fn(() => expect(screen.queryByText(page)).toBeNull());
     await show({ caption: 'Look: @Tamsin', tags: [tag], onOpen });
@@ -93,6 +110,32 @@ describe('TaggedCaption', () => {
     await settle();
     expect(tagReads()).toHaveLength(0);
     expect(tagReads('get_vendor_update_tags')).toHaveLength(1);
+    expect(screen.getByRole('link', { name: '@Tamsin' })).toBeOnTheScreen();
+  });
+
+  it('reads again for the next photo and never links the last one’s late tags', async () => {
+    backend().seed('photos', [
+      { id: 'p2', user_id: 'someone', storage_path: 'someone/b.jpg', caption: null },
+    ]);
+    const held = backend().fault({ path: '/rest/v1/rpc/get_photo_tags', times: 1 }, { defer: true });
+    await show(
+      { caption: 'Supper with @Tamsin', photoId: 'p1' },
+      { caption: 'Supper with @Tamsin', photoId: 'p2' },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    held.release();
+    await settle();
+    expect(tagReads().map((read) => read.body)).toEqual([{ p_photos: ['p1'] }, { p_photos: ['p2'] }]);
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('reads again when the caption changes', async () => {
+    await show({ caption: 'Supper', photoId: 'p1' }, { caption: 'Supper with @Tamsin', photoId: 'p1' });
+    expect(tagReads()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(tagReads()).toHaveLength(1);
     expect(screen.getByRole('link', { name: '@Tamsin' })).toBeOnTheScreen();
   });
 
