@@ -113,7 +113,7 @@ describe('PhotoViewer', () => {
     expect(screen.getByText('2 / 3')).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[number | null, string]>([
     [null, 'no position'],
     [3, 'a position past the end'],
   ])('shows nothing with %s (%s)', async (start) => {

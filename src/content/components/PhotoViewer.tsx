@@ -2,7 +2,6 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Avatar, Btn, Text } from '@/src/core/kit';
-import { useProfile } from '@/src/core/profile';
 import { CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 import { TaggedCaption } from './TaggedCaption';
@@ -69,11 +68,9 @@ function Arrow({
  */
 export function PhotoViewer({ photos, index, onIndex, onClose, onOpenOwner }: PhotoViewerProps) {
   const { height } = useWindowDimensions();
-  const { profile } = useProfile();
   const photo = index === null ? undefined : photos[index];
   const at = index ?? 0;
   const boxHeight = pictureBoxHeight(height);
-  const ownPhoto = photo !== undefined && profile?.id === photo.owner.id;
 
   return (
     <Modal transparent animationType="fade" visible={photo !== undefined} onRequestClose={onClose}>
