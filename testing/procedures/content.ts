@@ -120,10 +120,10 @@ function commented(backend: Backend, kind: 'photo' | 'update') {
       if (body.trim().length === 0 || body.length > MAX_COMMENT) throw refuse('invalid_comment');
       const mine = comments().filter((row) => row.author_id === me);
       if (since(mine, 60_000) >= COMMENTS_PER_MINUTE) throw refuse('too_many_comments');
-      // One level of replies: a reply answers a top-level comment of the same item.
+      // A reply answers any comment of the same item, a reply included; its parent is kept as sent.
       if ('p_parent' in params) {
         const parent = comments().find((row) => row.id === params.p_parent);
-        if (!parent || parent[itemColumn] !== id || parent.parent_id) throw refuse('not_found');
+        if (!parent || parent[itemColumn] !== id) throw refuse('not_found');
       }
       backend.seed(kind === 'photo' ? 'photo_comments' : 'update_comments', [
         { [itemColumn]: id, parent_id: params.p_parent ?? null, author_id: me, body },
@@ -136,8 +136,18 @@ function commented(backend: Backend, kind: 'photo' | 'update') {
       const comment = rows.find((row) => row.id === commentId);
       if (!comment) throw refuse('not_found');
       if (!mayDelete(me, comment, moderators)) throw refuse('not_allowed');
-      // Replies go with the comment they answer.
-      const kept = rows.filter((row) => row !== comment && row.parent_id !== comment.id);
+      // Replies go with the comment they answer, and replies to them in turn.
+      const gone = new Set<unknown>([comment.id]);
+      for (let grew = true; grew;) {
+        grew = false;
+        for (const row of rows) {
+          if (!gone.has(row.id) && gone.has(row.parent_id)) {
+            gone.add(row.id);
+            grew = true;
+          }
+        }
+      }
+      const kept = rows.filter((row) => !gone.has(row.id));
       rows.splice(0, rows.length, ...kept);
       return null;
     },

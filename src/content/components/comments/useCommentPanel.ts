@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ReportReason } from '@/src/community/api/members';
+import {
+  addComment,
+  canComment,
+  deleteComment,
+  getComments,
+  getCommentsOff,
+  reportComment,
+  type Comment,
+} from '@/src/content/api/photoComments';
+import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
+import {
+  addUpdateComment,
+  canCommentOnUpdate,
+  deleteUpdateComment,
+  getUpdateComments,
+  reportUpdateComment,
+} from '@/src/content/api/updateComments';
+import { confirmAction } from '@/src/core/kit';
+import { useProfile } from '@/src/core/profile';
+import {
+  addVendorPhotoComment,
+  deleteVendorPhotoComment,
+  getVendorPhotoComments,
+} from '@/src/vendors/api/vendors';
+
+export const LOAD_FAILED = 'We couldn’t load the comments.';
+export const REPORT_SENT = 'Thank you. Your report has been sent and will be reviewed.';
+export const DELETE_TITLE = 'Delete this comment?';
+
+/** What a panel's comments belong to: a member's photo, a vendor page's product photo, or an update. */
+export type CommentTarget =
+  | { kind: 'photo'; id: string; ownerId?: string }
+  | { kind: 'vendor'; id: string }
+  | { kind: 'update'; id: string };
+
+type Calls = {
+  list: () => Promise<Comment[]>;
+  mayComment: () => Promise<boolean>;
+  commentsOff: () => Promise<boolean>;
+  post: (body: string, parentId: string | null) => Promise<string | null>;
+  remove: (commentId: string) => Promise<string | null>;
+  report: ((comment: Comment, reason: ReportReason) => Promise<string | null>) | null;
+};
+
+function callsFor(target: CommentTarget): Calls {
+  const { id } = target;
+  if (target.kind === 'vendor') {
+    return {
+      list: () => getVendorPhotoComments(id),
+      mayComment: async () => true,
+      commentsOff: async () => false,
+      post: (body, parentId) => addVendorPhotoComment(id, body, parentId),
+      remove: deleteVendorPhotoComment,
+      report: null,
+    };
+  }
+  if (target.kind === 'update') {
+    return {
+      list: () => getUpdateComments(id),
+      mayComment: () => canCommentOnUpdate(id),
+      commentsOff: async () => false,
+      post: (body, parentId) => addUpdateComment(id, body, parentId),
+      remove: deleteUpdateComment,
+      report: reportUpdateComment,
+    };
+  }
+  const { ownerId } = target;
+  return {
+    list: () => getComments(id),
+    mayComment: () => canComment(id),
+    // Only the viewer's panel asks; the feed's panels are told by their owner.
+    commentsOff: async () => (ownerId ? (await getCommentsOff([ownerId])).has(ownerId) : false),
+    post: (body, parentId) => addComment(id, body, parentId),
+    remove: deleteComment,
+    report: reportComment,
+  };
+}
+
+export type CommentPanel = ReturnType<typeof useCommentPanel>;
+
+/**
+ * The state every comment panel shares: the loaded thread, the composer, the reply and report targets.
+ * Loads run only while `active`, again after each post or deletion; a load superseded by a newer one,
+ * or by the panel closing or going away, is dropped. `onLoaded` hears the number of rows of each load.
+ */
+export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded?: (count: number) => void) {
+  const me = useProfile().profile?.id ?? null;
+  const [comments, setComments] = useState<Comment[] | null>(null);
+  const [mayComment, setMayComment] = useState(false);
+  const [commentsOff, setCommentsOff] = useState(false);
+  const [links, setLinks] = useState<SignedUrlMap>({});
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [replyTo, setReplyTo] = useState<Comment | null>(null);
+  const [reportTo, setReportTo] = useState<Comment | null>(null);
+  const [reason, setReason] = useState<ReportReason>('harassment');
+  const [reloads, setReloads] = useState(0);
+
+  const kind = target.kind;
+  const id = target.id;
+  const ownerId = target.kind === 'photo' ? target.ownerId : undefined;
+  const calls = useMemo(
+    () =>
+      callsFor(
+        kind === 'photo' ? { kind, id, ownerId } : kind === 'vendor' ? { kind, id } : { kind: 'update', id },
+      ),
+    [kind, id, ownerId],
+  );
+  const heard = useRef(onLoaded);
+  useEffect(() => {
+    heard.current = onLoaded;
+  });
+  const busyNow = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!active) return;
+    let live = true;
+    const { list, mayComment: may, commentsOff: off } = calls;
+    (async () => {
+      try {
+        const [rows, open, closed] = await Promise.all([list(), may(), off()]);
+        const paths = [
+          ...new Set(rows.map((row) => row.author_avatar).filter((path): path is string => !!path)),
+        ];
+        const signed = paths.length > 0 ? await signedUrls(paths) : {};
+        if (!live) return;
+        setComments(rows);
+        setMayComment(open);
+        setCommentsOff(closed);
+        setLinks(signed);
+        heard.current?.(rows.length);
+      } catch {
+        if (live) setError(LOAD_FAILED);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [active, calls, reloads]);
+
+  const startBusy = () => {
+    if (busyNow.current) return false;
+    busyNow.current = true;
+    setBusy(true);
+    return true;
+  };
+  const endBusy = () => {
+    busyNow.current = false;
+    if (alive.current) setBusy(false);
+  };
+
+  const type = useCallback((value: string) => {
+    setText(value);
+    setError(null);
+  }, []);
+
+  const reply = useCallback((comment: Comment | null) => {
+    setReplyTo(comment);
+    if (comment) {
+      setError(null);
+      setNotice(null);
+    }
+  }, []);
+
+  const post = async () => {
+    if (text.trim().length === 0 || !startBusy()) return;
+    setError(null);
+    setNotice(null);
+    // The body goes exactly as typed; the parent is the comment answered, whatever its level.
+    const refused = await calls.post(text, replyTo?.comment_id ?? null);
+    endBusy();
+    if (!alive.current) return;
+    if (refused) {
+      setError(refused);
+      return;
+    }
+    setText('');
+    setReplyTo(null);
+    setReloads((count) => count + 1);
+  };
+
+  const remove = async (comment: Comment) => {
+    if (!(await confirmAction(DELETE_TITLE, '', 'Delete', true)) || !alive.current) return;
+    setError(null);
+    setNotice(null);
+    const refused = await calls.remove(comment.comment_id);
+    if (!alive.current) return;
+    if (refused) setError(refused);
+    else setReloads((count) => count + 1);
+  };
+
+  const openReport = useCallback((comment: Comment | null) => {
+    setReportTo(comment);
+    if (comment) {
+      setError(null);
+      setNotice(null);
+    }
+  }, []);
+
+  const sendReport = async () => {
+    const report = calls.report;
+    if (!reportTo || !me || !report || !startBusy()) return;
+    setError(null);
+    const refused = await report(reportTo, reason);
+    endBusy();
+    if (!alive.current) return;
+    if (refused) {
+      setError(refused);
+      return;
+    }
+    setReportTo(null);
+    setNotice(REPORT_SENT);
+  };
+
+  return {
+    me,
+    comments,
+    mayComment,
+    commentsOff,
+    links,
+    text,
+    busy,
+    error,
+    notice,
+    replyTo,
+    reportTo,
+    reason,
+    reportable: calls.report !== null,
+    type,
+    reply,
+    post,
+    remove,
+    openReport,
+    setReason,
+    sendReport,
+  };
+}
