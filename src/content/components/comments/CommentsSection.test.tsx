@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { useState } from 'react';
+import { Alert, Pressable, Text } from 'react-native';
 
 import { setupTestBackend } from '@/testing/jest';
 import { befriend } from '@/testing/people';
@@ -219,5 +220,34 @@ describe('CommentsSection', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('We couldn’t load the comments.');
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(within(screen.getByText('Comments (1)')).getByText('Comments (1)')).toBeOnTheScreen();
+  });
+
+  it('drops the answer of a load superseded by the next photo', async () => {
+    const b = backend();
+    b.seed('photos', [{ id: 'p2', user_id: owner, storage_path: `${owner}/p2.jpg` }]);
+    b.seed('photo_comments', [
+      { id: 'c1', photo_id: 'p1', parent_id: null, author_id: owner, body: 'On the first' },
+      { id: 'c2', photo_id: 'p2', parent_id: null, author_id: owner, body: 'On the second' },
+    ]);
+    const held = b.fault({ path: '/rest/v1/rpc/get_photo_comments', times: 1 }, { defer: true });
+    function Stepper() {
+      const [photoId, setPhotoId] = useState('p1');
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setPhotoId('p2')}>
+            <Text>Next photo</Text>
+          </Pressable>
+          <CommentsSection photoId={photoId} ownerId={owner} />
+        </>
+      );
+    }
+    renderWithProviders(<Stepper />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+    await settle();
+    held.release();
+    await settle();
+    expect(screen.getByText('On the second')).toBeOnTheScreen();
+    expect(screen.queryByText('On the first')).toBeNull();
   });
 });
