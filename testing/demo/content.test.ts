@@ -1,5 +1,6 @@
 import { getFeedPage, type FeedItem } from '@/src/content/api/feed';
 import { getComments, getCommentsOff } from '@/src/content/api/photoComments';
+import { threadRows } from '@/src/content/components/comments/threadRows';
 import { getUpdateTags } from '@/src/content/api/tags';
 import { canCommentOnUpdate, getUpdateComments, getUpdateStats } from '@/src/content/api/updateComments';
 import { getUpdate } from '@/src/content/api/updates';
@@ -80,4 +81,13 @@ it('finds comments with replies on members’ photos in the feed', async () => {
   const threads = await Promise.all(photos.map((item) => getComments(item.photo_id!)));
   const withReplies = threads.filter((thread) => thread.some((comment) => comment.parent_id !== null));
   expect(withReplies.length).toBeGreaterThan(0);
+  // One friend's photo holds a reply to a reply, filed under its direct parent, and it is drawn.
+  const deep = threads.find((thread) => {
+    const ids = new Map(thread.map((comment) => [comment.comment_id, comment]));
+    return thread.some((comment) => ids.get(comment.parent_id ?? '')?.parent_id);
+  });
+  expect(deep).toBeDefined();
+  const drawn = threadRows(deep!);
+  expect(drawn.map((row) => row.reply)).toEqual([false, true, true]);
+  expect(new Set(drawn.map((row) => row.comment.comment_id)).size).toBe(deep!.length);
 });

@@ -103,7 +103,7 @@ export function seedContent({ backend, cast }: DemoWorld): void {
     ),
   );
 
-  // Threads of one level: a comment and the replies under it.
+  // Threads: a comment and the replies under it, and on a photo a reply to a reply.
   const comment = (table: string, item: Row, field: string, author: string, body: string, hours: number) =>
     backend.seed(table, [
       { [field]: item.id, parent_id: null, author_id: author, body, created_at: ago(hours) },
@@ -167,7 +167,7 @@ export function seedContent({ backend, cast }: DemoWorld): void {
       'What a sight! Where was this taken?',
       6 + index,
     );
-    reply(
+    const [answer] = reply(
       'photo_comments',
       first,
       'photo_id',
@@ -175,6 +175,17 @@ export function seedContent({ backend, cast }: DemoWorld): void {
       'By the north meadow, just after the joust.',
       5 + index,
     );
+    // The first photo also holds a reply to the reply, filed under its direct parent as the backend may.
+    if (index === 0) {
+      reply(
+        'photo_comments',
+        answer!,
+        'photo_id',
+        cast.member,
+        'Then I’ll look for you there next year.',
+        4.5,
+      );
+    }
   }
 
   // Garrick keeps his posts free of comments.
