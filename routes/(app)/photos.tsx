@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Photos } from '@/src/content/screens/Photos';
 
 export default function PhotosRoute() {
-  return <Placeholder name="Photos" />;
+  return <Photos />;
 }
