@@ -92,6 +92,19 @@ describe('PhotoActions', () => {
     expect(screen.getByLabelText('Write a comment').props.value).toBe('Half a thought');
   });
 
+  it('drops a load that answers after the panel has gone', async () => {
+    const onCount = jest.fn();
+    const view = renderWithProviders(<PhotoActions photoId="p1" count={3} onCount={onCount} />);
+    await settle();
+    const held = backend().fault({ path: '/rest/v1/rpc/get_photo_comments' }, { defer: true });
+    fireEvent.press(toggle());
+    await settle();
+    view.unmount();
+    held.release();
+    await settle();
+    expect(onCount).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no toggle at 0, only the note and the report link', 0, false],
     ['the toggle with the count beside the note', 3, true],

@@ -33,7 +33,6 @@ export function CollapsibleComments({ kind, id, count, onCount, commentsOff, can
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={expanded ? 'Hide comments' : 'Show comments'}
-            accessibilityState={{ expanded }}
             aria-expanded={expanded}
             onPress={() => setExpanded((open) => !open)}
             hitSlop={SPACE._2xs}
