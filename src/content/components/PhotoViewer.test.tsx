@@ -8,7 +8,7 @@ import { ProfileProvider } from '@/src/core/profile';
 import { QueryProvider } from '@/src/core/query';
 import { SessionProvider } from '@/src/core/session';
 import { setupTestBackend } from '@/testing/jest';
-import { testMember, type TestMember } from '@/testing/people';
+import { befriend, testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession } from '@/testing/render';
 
 import { PhotoViewer, type ViewerPhoto } from './PhotoViewer';
@@ -16,13 +16,14 @@ import { PhotoViewer, type ViewerPhoto } from './PhotoViewer';
 const backend = setupTestBackend();
 
 let me: TestMember;
+let owner = '';
 let calls: { close: number; owners: string[] };
 
 const photo = (id: string, ownerId: string, fields: Partial<ViewerPhoto> = {}): ViewerPhoto => ({
   id,
   url: `https://pictures.test/${id}.jpg`,
   caption: null,
-  owner: { id: ownerId, name: 'Tamsin', avatarUrl: null },
+  owner: { id: ownerId === 'tamsin' ? owner : ownerId, name: 'Tamsin', avatarUrl: null },
   ...fields,
 });
 
@@ -65,7 +66,8 @@ async function show(photos: ViewerPhoto[], start: number | null = 0) {
     },
     { initialUrl: '/' },
   );
-  await settle();
+  // The session and the profile are read back before the pieces that need them show.
+  for (let step = 0; step < 10; step += 1) await settle();
 }
 
 function setWindowHeight(height: number) {
@@ -85,18 +87,24 @@ const arrows = () => ({
 beforeEach(async () => {
   calls = { close: 0, owners: [] };
   me = testMember(backend(), 'Rowan');
-  backend().seed('profiles', [{ id: me.id, onboarded: true }]);
+  const tamsin = testMember(backend(), 'Tamsin');
+  befriend(backend(), me.id, tamsin.id);
+  owner = tamsin.id;
+  backend().seed(
+    'photos',
+    ['p1', 'p2', 'p3'].map((id) => ({ id, user_id: tamsin.id, storage_path: `${tamsin.id}/${id}.jpg` })),
+  );
   await storeSession(backend().auth.sessionFor(me.id));
 });
 
 describe('PhotoViewer', () => {
-  const three = [photo('p1', 'tamsin'), photo('p2', 'tamsin'), photo('p3', 'tamsin')];
+  const three = () => [photo('p1', 'tamsin'), photo('p2', 'tamsin'), photo('p3', 'tamsin')];
 
   it.each([
-    ['the first of three', three, 0, { previous: false, next: true }, '1 / 3'],
-    ['the middle of three', three, 1, { previous: true, next: true }, '2 / 3'],
-    ['the last of three', three, 2, { previous: true, next: false }, '3 / 3'],
-    ['a lone photo', three.slice(0, 1), 0, { previous: false, next: false }, null],
+    ['the first of three', three(), 0, { previous: false, next: true }, '1 / 3'],
+    ['the middle of three', three(), 1, { previous: true, next: true }, '2 / 3'],
+    ['the last of three', three(), 2, { previous: true, next: false }, '3 / 3'],
+    ['a lone photo', three().slice(0, 1), 0, { previous: false, next: false }, null],
   ])('on %s shows the arrows it can use and the counter', async (_case, photos, start, shown, counter) => {
     await show(photos, start);
     expect(arrows()).toEqual(shown);
@@ -105,19 +113,21 @@ describe('PhotoViewer', () => {
   });
 
   it('steps through the list with the arrows, the counter following', async () => {
-    await show(three, 0);
+    await show(three(), 0);
     fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
     expect(screen.getByText('3 / 3')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
     expect(screen.getByText('2 / 3')).toBeOnTheScreen();
+    // The comments of the photo shown last are still on their way.
+    await settle();
   });
 
   it.each<[number | null, string]>([
     [null, 'no position'],
     [3, 'a position past the end'],
   ])('shows nothing with %s (%s)', async (start) => {
-    await show(three, start);
+    await show(three(), start);
     expect(screen.queryByRole('button', { name: 'Close photo viewer' })).toBeNull();
   });
 
@@ -128,7 +138,7 @@ describe('PhotoViewer', () => {
     const before = Dimensions.get('window');
     try {
       setWindowHeight(windowHeight);
-      await show(three);
+      await show(three());
       expect(screen.getByTestId('photo-box')).toHaveStyle({ height: boxHeight, maxWidth: 900 });
     } finally {
       setWindowHeight(before.height);
@@ -144,20 +154,21 @@ describe('PhotoViewer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
     expect(pictures()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Previous photo' })).toBeOnTheScreen();
+    // The comments of the photo shown last are still on their way.
+    await settle();
   });
 
   it('opens the owner from the header and the profile button, and closes from ✕ and "Close"', async () => {
     await show([photo('p1', 'tamsin')]);
     fireEvent.press(screen.getByRole('button', { name: 'Open Tamsin’s profile' }));
     fireEvent.press(screen.getByRole('button', { name: 'View Tamsin’s profile' }));
-    expect(calls.owners).toEqual(['tamsin', 'tamsin']);
+    expect(calls.owners).toEqual([owner, owner]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(calls.close).toBe(1);
     expect(screen.queryByRole('button', { name: 'Close photo viewer' })).toBeNull();
   });
 
   it('closes before a tag in the caption opens its page', async () => {
-    backend().seed('photos', [{ id: 'p1', user_id: me.id, storage_path: `${me.id}/a.jpg`, caption: null }]);
     backend().seed('photo_tags', [
       { photo_id: 'p1', target_kind: 'member', target_id: 'oswin', label: 'Oswin' },
     ]);
@@ -167,5 +178,29 @@ describe('PhotoViewer', () => {
     expect(calls.close).toBe(1);
     expect(screen.getByText('member oswin')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Close photo viewer' })).toBeNull();
+  });
+
+  it('gives each photo its own pieces: a half-typed comment stays behind with its photo', async () => {
+    await show(three(), 0);
+    fireEvent.changeText(await screen.findByLabelText('Write a comment'), 'Fine work, and');
+    fireEvent.press(screen.getByRole('link', { name: 'Report this photo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+    await settle();
+    expect(screen.getByLabelText('Write a comment')).toHaveProp('value', '');
+    expect(screen.getByRole('link', { name: 'Report this photo' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
+    await settle();
+    expect(screen.getByLabelText('Write a comment')).toHaveProp('value', '');
+  });
+
+  it('offers the report link on others’ photos only', async () => {
+    await show([
+      photo('p1', 'tamsin'),
+      photo('p2', me.id, { owner: { id: me.id, name: 'Rowan', avatarUrl: null } }),
+    ]);
+    expect(screen.getByRole('link', { name: 'Report this photo' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+    await settle();
+    expect(screen.queryByRole('link', { name: 'Report this photo' })).toBeNull();
   });
 });

@@ -2,8 +2,12 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Avatar, Btn, Text } from '@/src/core/kit';
+import { useProfile } from '@/src/core/profile';
 import { CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
+import { ReportContent } from '@/src/moderation/components/ReportContent';
+
+import { CommentsSection } from './comments/CommentsSection';
 import { TaggedCaption } from './TaggedCaption';
 
 /** One photo of the list the viewer steps through. */
@@ -68,6 +72,7 @@ function Arrow({
  */
 export function PhotoViewer({ photos, index, onIndex, onClose, onOpenOwner }: PhotoViewerProps) {
   const { height } = useWindowDimensions();
+  const { profile } = useProfile();
   const photo = index === null ? undefined : photos[index];
   const at = index ?? 0;
   const boxHeight = pictureBoxHeight(height);
@@ -127,6 +132,10 @@ export function PhotoViewer({ photos, index, onIndex, onClose, onOpenOwner }: Ph
                 />
               ) : null}
               <View style={styles.narrow}>
+                <CommentsSection photoId={photo.id} ownerId={photo.owner.id} source="photo" />
+                {profile?.id !== photo.owner.id ? (
+                  <ReportContent type="photo" id={photo.id} dark center />
+                ) : null}
                 <Btn
                   title={`View ${photo.owner.name}’s profile`}
                   onPress={() => onOpenOwner(photo.owner.id)}

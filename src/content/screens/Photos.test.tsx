@@ -84,7 +84,6 @@ const showMore = () => screen.queryByRole('button', { name: 'Show more' });
 
 beforeEach(async () => {
   const me = testMember(backend(), 'Rowan');
-  backend().seed('profiles', [{ id: me.id, onboarded: true }]);
   await storeSession(backend().auth.sessionFor(me.id));
 });
 
@@ -206,6 +205,8 @@ describe('Photos tiles', () => {
     // The photo that came twice opens at its first place both times.
     fireEvent.press(screen.getAllByRole('button', { name: 'Open a member’s photo' })[1]!);
     expect(screen.getByText('1 / 3')).toBeOnTheScreen();
+    // The comments of the photo shown last are still on their way.
+    await settle();
   });
 
   it('closes the viewer before opening the owner’s page', async () => {
