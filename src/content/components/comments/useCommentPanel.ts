@@ -25,9 +25,10 @@ import {
   deleteVendorPhotoComment,
   getVendorPhotoComments,
 } from '@/src/vendors/api/vendors';
+import { REPORT_SENT } from '@/src/moderation/components/ReportContent';
 
 export const LOAD_FAILED = 'We couldn’t load the comments.';
-export const REPORT_SENT = 'Thank you. Your report has been sent and will be reviewed.';
+export { REPORT_SENT };
 export const DELETE_TITLE = 'Delete this comment?';
 
 /** What a panel's comments belong to: a member's photo, a vendor page's product photo, or an update. */
