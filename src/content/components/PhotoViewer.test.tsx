@@ -180,13 +180,17 @@ describe('PhotoViewer', () => {
     expect(screen.queryByRole('button', { name: 'Close photo viewer' })).toBeNull();
   });
 
-  it('gives each photo its own pieces: a half-typed comment stays behind with its photo', async () => {
+  it('gives each photo its own pieces: a half-typed comment and a like stay behind with their photo', async () => {
     await show(three(), 0);
     fireEvent.changeText(await screen.findByLabelText('Write a comment'), 'Fine work, and');
     fireEvent.press(screen.getByRole('link', { name: 'Report this photo' }));
+    fireEvent.press(await screen.findByLabelText('Like this photo'));
+    await settle();
+    expect(screen.getByLabelText('Unlike this photo')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
     await settle();
     expect(screen.getByLabelText('Write a comment')).toHaveProp('value', '');
+    expect(screen.getByLabelText('Like this photo')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Report this photo' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
     await settle();

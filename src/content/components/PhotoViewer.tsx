@@ -7,7 +7,10 @@ import { CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 import { ReportContent } from '@/src/moderation/components/ReportContent';
 
+import type { LikeState } from '@/src/content/api/likes';
+
 import { CommentsSection } from './comments/CommentsSection';
+import { LikeButton } from './LikeButton';
 import { TaggedCaption } from './TaggedCaption';
 
 /** One photo of the list the viewer steps through. */
@@ -26,6 +29,8 @@ export type PhotoViewerProps = {
   onIndex: (index: number) => void;
   onClose: () => void;
   onOpenOwner: (ownerId: string) => void;
+  /** Handed to the like button, for a caller that keeps its own like states. */
+  onLikeChange?: (photoId: string, state: LikeState) => void;
 };
 
 const BOX_MAX = 900;
@@ -70,7 +75,14 @@ function Arrow({
  * One photo of a list over the whole screen. It holds no state: the caller keeps the list and the open
  * position, and every move comes back through the callbacks.
  */
-export function PhotoViewer({ photos, index, onIndex, onClose, onOpenOwner }: PhotoViewerProps) {
+export function PhotoViewer({
+  photos,
+  index,
+  onIndex,
+  onClose,
+  onOpenOwner,
+  onLikeChange,
+}: PhotoViewerProps) {
   const { height } = useWindowDimensions();
   const { profile } = useProfile();
   const photo = index === null ? undefined : photos[index];
@@ -109,6 +121,7 @@ export function PhotoViewer({ photos, index, onIndex, onClose, onOpenOwner }: Ph
                 {photo.url ? (
                   <Image source={{ uri: photo.url }} style={styles.picture} resizeMode="contain" />
                 ) : null}
+                <LikeButton photoId={photo.id} onChange={onLikeChange} />
                 {at > 0 ? (
                   <Arrow glyph="‹" label="Previous photo" side="left" onPress={() => onIndex(at - 1)} />
                 ) : null}
