@@ -41,6 +41,19 @@ test('the demo member pages through the community photos, comments in the viewer
   await page.getByRole('button', { name: 'Previous photo' }).click();
   await expect(counter).toHaveText(`${at} / ${of}`);
 
+  await page.getByLabel('Like this photo').click();
+  const unlike = page.getByLabel('Unlike this photo');
+  await expect(unlike).toContainText('1');
+  await shot('photos-viewer-liked');
+  // The like is the backend's: after a reload the photo opens liked, still at 1.
+  await page.reload();
+  await page.getByRole('button', { name: 'Open Tamsin Thistledown’s photo' }).first().click();
+  // Only the first page is held again, so the counter counts fewer photos.
+  await expect(counter).toHaveText(new RegExp(`^${at} / `));
+  await expect(unlike).toContainText('1');
+  await animationsDone(page);
+  await shot('photos-viewer-liked-after-reload');
+
   const field = page.getByLabel('Write a comment');
   const post = async (text: string, button: string) => {
     await field.fill(text);
