@@ -39,8 +39,6 @@ export const tagKeys = {
   /** A tagged text's own read of its item's tags; asked again when the text changes. */
   caption: (memberId: string, source: TagSource, itemId: string, caption: string) =>
     [...tagKeys.member(memberId), source, itemId, caption] as const,
-  /** `searchTaggables(query)`. */
-  search: (memberId: string, query: string) => [...tagKeys.member(memberId), 'search', query] as const,
   /** `getTagTarget(what, itemId)`. */
   target: (memberId: string, what: string, itemId: string) =>
     [...tagKeys.member(memberId), 'target', what, itemId] as const,
