@@ -3,9 +3,9 @@ import type { Comment } from '@/src/content/api/photoComments';
 import { threadRows } from './threadRows';
 
 /** Rows as "id<parent": "a" is top-level, "b<a" answers a. */
-const list = (...specs: string[]): Comment[] =>
-  specs.map((spec) => {
-    const [id, parent] = spec.split('<');
+const list = (...rows: string[]): Comment[] =>
+  rows.map((row) => {
+    const [id, parent] = row.split('<');
     return {
       comment_id: id!,
       parent_id: parent ?? null,
