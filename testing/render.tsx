@@ -1,5 +1,6 @@
 // Render helpers: the whole app on its real routes, or a piece inside the real providers.
 import { act, render, type RenderResult } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -38,15 +39,29 @@ export async function renderApp(initialUrl = '/'): Promise<ReturnType<typeof ren
   return result;
 }
 
-/** Renders children inside the real query, session and profile providers (a fresh query client each time). */
-export function renderWithProviders(children: ReactNode): RenderResult {
-  return render(
+/** The app's own providers around children: a fresh query client, the session and the profile. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
     <QueryProvider>
       <SessionProvider>
         <ProfileProvider>{children}</ProfileProvider>
       </SessionProvider>
-    </QueryProvider>,
+    </QueryProvider>
   );
+}
+
+/** A root layout for router tests over stand-in routes: the app's providers around the routes. */
+export function ProvidersLayout() {
+  return (
+    <AppProviders>
+      <Slot />
+    </AppProviders>
+  );
+}
+
+/** Renders children inside the real query, session and profile providers (a fresh query client each time). */
+export function renderWithProviders(children: ReactNode): RenderResult {
+  return render(<AppProviders>{children}</AppProviders>);
 }
 
 /** A component that reads a hook, and a handle on its latest value for the test to read or call. */

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Dimensions, Image, Text } from 'react-native';
 
-import { ProfileProvider } from '@/src/core/profile';
-import { QueryProvider } from '@/src/core/query';
-import { SessionProvider } from '@/src/core/session';
 import { setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
-import { settle, storeSession } from '@/testing/render';
+import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
 import { PhotoViewer, type ViewerPhoto } from './PhotoViewer';
 
@@ -52,15 +49,7 @@ function Member() {
 async function show(photos: ViewerPhoto[], start: number | null = 0) {
   renderRouter(
     {
-      _layout: () => (
-        <QueryProvider>
-          <SessionProvider>
-            <ProfileProvider>
-              <Slot />
-            </ProfileProvider>
-          </SessionProvider>
-        </QueryProvider>
-      ),
+      _layout: ProvidersLayout,
       index: () => <Held photos={photos} start={start} />,
       'members/[id]': Member,
     },

@@ -1,14 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { Tag } from '@/src/content/api/tags';
-import { QueryProvider } from '@/src/core/query';
-import { SessionProvider } from '@/src/core/session';
 import { setupTestBackend } from '@/testing/jest';
-import { settle, storeSession } from '@/testing/render';
+import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
 import { LINK_ON_DARK, TaggedCaption, type TaggedCaptionProps } from './TaggedCaption';
 
@@ -40,13 +38,7 @@ function Stepper({ first, next }: { first: TaggedCaptionProps; next: TaggedCapti
 async function show(props: TaggedCaptionProps, next?: TaggedCaptionProps) {
   renderRouter(
     {
-      _layout: () => (
-        <QueryProvider>
-          <SessionProvider>
-            <Slot />
-          </SessionProvider>
-        </QueryProvider>
-      ),
+      _layout: ProvidersLayout,
       index: () => (next ? <Stepper first={props} next={next} /> : <TaggedCaption {...props} />),
       'members/[id]': () => <Page name="member" />,
       'vendors/[id]': () => <Page name="vendor" />,

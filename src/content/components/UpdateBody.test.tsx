@@ -1,16 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
 import { tagsStillIn, type Tag } from '@/src/content/api/tags';
 import { editUpdate } from '@/src/content/api/updates';
-import { QueryProvider } from '@/src/core/query';
-import { SessionProvider } from '@/src/core/session';
 import { setupTestBackend } from '@/testing/jest';
 import { REFUSED_WORD } from '@/testing/procedures/content';
-import { settle, storeSession } from '@/testing/render';
+import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
 import { UpdateBody, type UpdateBodyProps } from './UpdateBody';
 
@@ -41,13 +38,7 @@ function Held(props: Partial<UpdateBodyProps>) {
 async function show(element: React.ReactElement) {
   renderRouter(
     {
-      _layout: () => (
-        <QueryProvider>
-          <SessionProvider>
-            <Slot />
-          </SessionProvider>
-        </QueryProvider>
-      ),
+      _layout: ProvidersLayout,
       index: () => element,
     },
     { initialUrl: '/' },

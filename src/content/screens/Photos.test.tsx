@@ -1,15 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { FlatList, Image, Text } from 'react-native';
 
 import type { RecentPhoto } from '@/src/content/api/photos';
-import { ProfileProvider } from '@/src/core/profile';
-import { QueryProvider } from '@/src/core/query';
-import { SessionProvider } from '@/src/core/session';
 import { setupTestBackend } from '@/testing/jest';
 import { testMember } from '@/testing/people';
-import { settle, storeSession } from '@/testing/render';
+import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
 import { MORE_FAILED, NO_PHOTOS, Photos, PHOTOS_FAILED, tileSide } from './Photos';
 
@@ -56,15 +53,7 @@ function Page({ name }: { name: string }) {
 async function show() {
   renderRouter(
     {
-      _layout: () => (
-        <QueryProvider>
-          <SessionProvider>
-            <ProfileProvider>
-              <Slot />
-            </ProfileProvider>
-          </SessionProvider>
-        </QueryProvider>
-      ),
+      _layout: ProvidersLayout,
       index: Photos,
       'members/[id]': () => <Page name="member" />,
       'vendors/[id]': () => <Page name="vendor" />,

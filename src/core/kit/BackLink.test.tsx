@@ -1,12 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { router, Slot } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { act } from 'react';
 
-import { ProfileProvider } from '@/src/core/profile';
-import { SessionProvider } from '@/src/core/session';
 import { setupTestBackend } from '@/testing/jest';
-import { settle, storeSession } from '@/testing/render';
+import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
 import { BackLink } from './BackLink';
 import { Text } from './Text';
@@ -14,13 +12,7 @@ import { Text } from './Text';
 const backend = setupTestBackend();
 
 const routes = {
-  _layout: () => (
-    <SessionProvider>
-      <ProfileProvider>
-        <Slot />
-      </ProfileProvider>
-    </SessionProvider>
-  ),
+  _layout: ProvidersLayout,
   index: () => <Text>Feed</Text>,
   'sign-in': () => <Text>Sign in</Text>,
   alerts: () => <Text>Alerts</Text>,
