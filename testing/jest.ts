@@ -54,3 +54,22 @@ export function setupTestBackend(): () => Backend {
     return current;
   };
 }
+
+/**
+ * Silences `console.warn` in every test of the file (the API modules log what their error tables don't
+ * match) and answers a getter for the current test's spy, to check what was logged.
+ */
+export function quietWarnings(): () => jest.SpyInstance {
+  let spy: jest.SpyInstance | null = null;
+  beforeEach(() => {
+    spy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    spy?.mockRestore();
+    spy = null;
+  });
+  return () => {
+    if (!spy) throw new Error('quietWarnings: no spy outside a test');
+    return spy;
+  };
+}

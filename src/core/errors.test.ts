@@ -1,7 +1,7 @@
 import { errorLookup, errorMessage, FALLBACK_ERROR, sentenceOrNull } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
 import { BackendError } from '@/testing/backend';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 
 const backend = setupTestBackend();
 
@@ -13,11 +13,7 @@ const lookup = errorLookup(
   { tag: 'test', caseless: [['Duplicate Key', 'taken']] },
 );
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 describe('errorLookup', () => {
   it.each([
@@ -28,7 +24,7 @@ describe('errorLookup', () => {
     ['table rows come before caseless ones', 'duplicate key; not_friends', 'short'],
   ])('%s', (_case, message, sentence) => {
     expect(lookup({ message })).toBe(sentence);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -37,7 +33,7 @@ describe('errorLookup', () => {
     ['nothing', null, ''],
   ])('logs %s with the area tag and gives the fallback', (_case, error, logged) => {
     expect(lookup(error)).toBe(FALLBACK_ERROR);
-    expect(warn).toHaveBeenCalledWith('[test] unexpected error:', logged);
+    expect(warned()).toHaveBeenCalledWith('[test] unexpected error:', logged);
   });
 });
 
@@ -65,7 +61,7 @@ describe('sentenceOrNull', () => {
   it('turns a dead network into the fallback instead of throwing', async () => {
     backend().fault({ path: '/rest/v1/rpc/ok' }, { network: true });
     await expect(sentenceOrNull(supabase.rpc('ok'), lookup)).resolves.toBe(FALLBACK_ERROR);
-    expect(warn).toHaveBeenCalledWith(
+    expect(warned()).toHaveBeenCalledWith(
       '[test] unexpected error:',
       expect.stringContaining('Network request failed'),
     );

@@ -28,7 +28,7 @@ import {
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
 import { BackendError, type Row } from '@/testing/backend';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 
 const backend = setupTestBackend();
 
@@ -36,11 +36,7 @@ const PASSWORD = 'lute-and-lantern';
 const NOT_FOUND = 'We couldn’t find that member. They may no longer be available.';
 const STILL_WAITING = 'Your friend request is still waiting for an answer.';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 /** A member with an account and a card; the card's names as given. */
 function member(id: string, fantasy_name: string | null = id, extra: Row = {}) {
@@ -482,12 +478,12 @@ describe('errorText', () => {
     ['follows_disabled; request_declined', STILL_WAITING],
   ])('maps %j', (message, sentence) => {
     expect(errorText({ message })).toBe(sentence);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it('logs what it does not know and gives the shared fallback', () => {
     expect(errorText({ message: 'disk full' })).toBe(FALLBACK_ERROR);
-    expect(warn).toHaveBeenCalledWith('[members] unexpected error:', 'disk full');
+    expect(warned()).toHaveBeenCalledWith('[members] unexpected error:', 'disk full');
   });
 });
 

@@ -15,18 +15,14 @@ import {
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
 import { BackendError } from '@/testing/backend';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 
 const backend = setupTestBackend();
 
 const PASSWORD = 'lute-and-lantern';
 const GONE = 'That friend or relationship is no longer available.';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 describe('phrasings', () => {
   it('holds every kind’s label, alert phrase and feed phrase, in the picker’s order', () => {
@@ -74,12 +70,12 @@ describe('errorText', () => {
     ['not_found: relationship_exists', 'You already have a relationship (or a request) with this member.'],
   ])('maps %j', (message, sentence) => {
     expect(errorText({ message })).toBe(sentence);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it('logs what it does not know and gives the shared fallback', () => {
     expect(errorText({ message: 'disk full' })).toBe(FALLBACK_ERROR);
-    expect(warn).toHaveBeenCalledWith('[relationships] unexpected error:', 'disk full');
+    expect(warned()).toHaveBeenCalledWith('[relationships] unexpected error:', 'disk full');
   });
 });
 

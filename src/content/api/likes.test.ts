@@ -1,15 +1,11 @@
 import { getActivityLikes, getLikes, setActivityLike, setLike } from '@/src/content/api/likes';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { testMember } from '@/testing/people';
 
 const backend = setupTestBackend();
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 const ids = Array.from({ length: 250 }, (_, i) => `p${i}`);
 
@@ -100,7 +96,7 @@ describe('saving a like', () => {
       liked: true,
       like_count: 1,
     });
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -124,6 +120,6 @@ describe('saving a like', () => {
     arrange();
     const save = tag.startsWith('[likes]') ? setLike : setActivityLike;
     await expect(save(id, true)).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledWith(tag, expect.stringContaining(message));
+    expect(warned()).toHaveBeenCalledWith(tag, expect.stringContaining(message));
   });
 });

@@ -10,7 +10,7 @@ import {
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
 import { BackendError } from '@/testing/backend';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { refusal } from '@/testing/procedures';
 
 const backend = setupTestBackend();
@@ -30,11 +30,7 @@ const sent = (procedure: string, parameter: string) =>
     .requestsTo('POST', `/rest/v1/rpc/${procedure}`)
     .map((request) => (request.body as Record<string, string[]>)[parameter]!);
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 describe('comment counts of photos', () => {
   it('asks 250 photos as 100, 100 and 50, each after the last answered, counts read as numbers', async () => {
@@ -109,7 +105,7 @@ describe('owners with comments off', () => {
         .map((row) => ({ owner_id: row.id }));
     });
     expect((await getCommentsOff(ids('o', 250))).size).toBe(0);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 });
 
@@ -159,13 +155,13 @@ describe('comment writes', () => {
     backend().rpc('delete_comment', refusal(message));
     expect(await addComment('p1', 'Huzzah')).toBe(sentence);
     expect(await deleteComment('c1')).toBe(sentence);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it('answers an unknown code with the fallback and one warning, and a dead network without throwing', async () => {
     backend().rpc('delete_comment', refusal('lock_timeout'));
     expect(await deleteComment('c1')).toBe(FALLBACK_ERROR);
-    expect(warn.mock.calls).toEqual([['[comments] unexpected error:', 'lock_timeout']]);
+    expect(warned().mock.calls).toEqual([['[comments] unexpected error:', 'lock_timeout']]);
     backend().fault({ path: '/rest/v1/rpc/add_comment' }, { network: true });
     await expect(addComment('p1', 'Huzzah')).resolves.toBe(FALLBACK_ERROR);
   });

@@ -10,7 +10,7 @@ import {
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
 import { BackendError } from '@/testing/backend';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { refusal } from '@/testing/procedures';
 
 const backend = setupTestBackend();
@@ -30,11 +30,7 @@ const batches = () =>
     .requestsTo('POST', '/rest/v1/rpc/get_update_stats')
     .map((request) => (request.body as { p_updates: string[] }).p_updates);
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 describe('update statistics', () => {
   it('asks 250 updates as 100, 100 and 50, each after the last answered, counts read as numbers', async () => {
@@ -93,8 +89,8 @@ describe('update likes', () => {
   ])('answers null after a warning for %s', async (_case, arrange) => {
     arrange();
     expect(await setUpdateLike('u1', false)).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]![0]).toBe('[updates] could not save the like:');
+    expect(warned()).toHaveBeenCalledTimes(1);
+    expect(warned().mock.calls[0]![0]).toBe('[updates] could not save the like:');
   });
 
   it('likes and unlikes between members, and the statistics follow', async () => {
@@ -153,7 +149,7 @@ describe('update comments', () => {
   it('answers an unknown code with the fallback and one warning tagged for updates', async () => {
     backend().rpc('delete_update_comment', refusal('lock_timeout'));
     expect(await deleteUpdateComment('c1')).toBe(FALLBACK_ERROR);
-    expect(warn.mock.calls).toEqual([['[updates] unexpected error:', 'lock_timeout']]);
+    expect(warned().mock.calls).toEqual([['[updates] unexpected error:', 'lock_timeout']]);
   });
 
   it('reports a comment as an update comment with its reason and no details', async () => {

@@ -2,7 +2,7 @@ import type { Tag } from '@/src/content/api/tags';
 import { deleteUpdate, editUpdate, getUpdate, postUpdate } from '@/src/content/api/updates';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { refusal } from '@/testing/procedures';
 import { REFUSED_WORD } from '@/testing/procedures/content';
 
@@ -20,11 +20,7 @@ const tag = (label: string): Tag => ({ kind: 'member', id: `id-${label}`, label 
 const tagSaves = () => backend().requestsTo('POST', '/rest/v1/rpc/set_update_tags');
 const calls = () => backend().requests.map((request) => request.path.replace('/rest/v1/rpc/', ''));
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 describe('the updates error table', () => {
   it.each([
@@ -38,14 +34,14 @@ describe('the updates error table', () => {
     expect(await postUpdate('Hail!')).toBe(sentence);
     expect(await editUpdate('u1', 'Hail!', [])).toBe(sentence);
     expect(await deleteUpdate('u1')).toBe(sentence);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it('answers an unknown code with the fallback and one tagged warning, and a dead network without throwing', async () => {
     backend().rpc('delete_update', refusal('lock_timeout'));
     expect(await deleteUpdate('u1')).toBe(FALLBACK_ERROR);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('[updates] unexpected error:', 'lock_timeout');
+    expect(warned()).toHaveBeenCalledTimes(1);
+    expect(warned()).toHaveBeenCalledWith('[updates] unexpected error:', 'lock_timeout');
 
     backend().fault({ path: /^\/rest\/v1\/rpc\// }, { network: true });
     await expect(postUpdate('Hail!')).resolves.toBe(FALLBACK_ERROR);

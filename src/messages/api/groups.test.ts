@@ -16,16 +16,12 @@ import {
 } from '@/src/messages/api/groups';
 import { getUnreadMessageCount } from '@/src/messages/api/messages';
 import { BackendError } from '@/testing/backend';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { testMember } from '@/testing/people';
 
 const backend = setupTestBackend();
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 const GONE = 'This group chat is no longer available.';
 const NOT_MANAGER = 'Only the person who manages the group can do that.';
@@ -73,13 +69,13 @@ describe('groupErrorText', () => {
     ['not_found', 'We couldn’t find that member.'],
   ])('maps %j', (message, sentence) => {
     expect(groupErrorText({ message })).toBe(sentence);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it('logs what it does not know under its own tag and gives the shared fallback', () => {
     expect(groupErrorText({ message: 'disk full' })).toBe(FALLBACK_ERROR);
     expect(groupErrorText(null)).toBe(FALLBACK_ERROR);
-    expect(warn.mock.calls).toEqual([
+    expect(warned().mock.calls).toEqual([
       ['[groups] unexpected error:', 'disk full'],
       ['[groups] unexpected error:', ''],
     ]);
@@ -186,7 +182,10 @@ describe('a group chat', () => {
   ])('takes a success with %s for a failure, so no group “null” opens', async (_case, answer) => {
     backend().rpc('create_group_chat', () => answer);
     expect(await createGroupChat(['a', 'b'], '', 'Hi')).toEqual({ value: null, error: FALLBACK_ERROR });
-    expect(warn).toHaveBeenCalledWith('[groups] unexpected error:', expect.stringContaining('no group id'));
+    expect(warned()).toHaveBeenCalledWith(
+      '[groups] unexpected error:',
+      expect.stringContaining('no group id'),
+    );
   });
 
   it('reads messages oldest first and counts the unread ones until the group is marked read', async () => {

@@ -8,16 +8,12 @@ import {
   sendMessage,
 } from '@/src/messages/api/messages';
 import { BackendError } from '@/testing/backend';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend as befriendIn, testMember } from '@/testing/people';
 
 const backend = setupTestBackend();
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 const member = (name: string | null, email?: string) => testMember(backend(), name, email);
 
@@ -38,13 +34,13 @@ describe('errorText', () => {
     ['not_found', 'We couldn’t find that member.'],
   ])('maps %j', (message, sentence) => {
     expect(errorText({ message })).toBe(sentence);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it('logs what it does not know, a missing message as empty, and gives the shared fallback', () => {
     expect(errorText({ message: 'disk full' })).toBe(FALLBACK_ERROR);
     expect(errorText({})).toBe(FALLBACK_ERROR);
-    expect(warn.mock.calls).toEqual([
+    expect(warned().mock.calls).toEqual([
       ['[messages] unexpected error:', 'disk full'],
       ['[messages] unexpected error:', ''],
     ]);

@@ -11,7 +11,7 @@ import {
   liftMyExpiredSuspension,
   reportContent,
 } from '@/src/moderation/api/moderation';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { installProcedures, refusal } from '@/testing/procedures';
 
 const backend = setupTestBackend();
@@ -50,11 +50,7 @@ function member(name: string, profile: Record<string, unknown> = {}): string {
 const rpcCalls = (name: string) => backend().requestsTo('POST', `/rest/v1/rpc/${name}`);
 const storageRemovals = () => backend().requestsTo('DELETE', '/storage/v1/object/gallery');
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 describe('moderator check', () => {
   it.each([
@@ -118,13 +114,13 @@ describe('reporting content', () => {
   ])('answers the refusal %s with its sentence', async (message, sentence) => {
     backend().rpc('report_content', refusal(message));
     expect(await reportContent('update', 'u1', 'harassment')).toBe(sentence);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it('answers an unknown refusal and a dead network with the fallback, logging the first, never throwing', async () => {
     backend().rpc('report_content', refusal('deadlock_detected'));
     expect(await reportContent('vendor', 'v1', 'other')).toBe(FALLBACK_ERROR);
-    expect(warn).toHaveBeenCalledWith('[moderation] unexpected error:', 'deadlock_detected');
+    expect(warned()).toHaveBeenCalledWith('[moderation] unexpected error:', 'deadlock_detected');
 
     backend().fault({ path: '/rest/v1/rpc/report_content' }, { network: true });
     await expect(reportContent('vendor', 'v1', 'other')).resolves.toBe(FALLBACK_ERROR);
@@ -449,7 +445,7 @@ describe('every moderator’s write', () => {
     async (_case, name, run) => {
       backend().fault({ path: `/rest/v1/rpc/${name}` }, { network: true });
       await expect(run()).resolves.toBe(FALLBACK_ERROR);
-      expect(warn).toHaveBeenCalledWith('[moderation] unexpected error:', expect.any(String));
+      expect(warned()).toHaveBeenCalledWith('[moderation] unexpected error:', expect.any(String));
     },
   );
 

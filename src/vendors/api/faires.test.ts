@@ -14,15 +14,11 @@ import {
   type FaireStats,
 } from '@/src/vendors/api/faires';
 import { BackendError } from '@/testing/backend';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 
 const backend = setupTestBackend();
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 function faire(id: number, name: string, fields: Partial<Faire> = {}): Faire {
   return {
@@ -163,7 +159,7 @@ describe('likes and saves', () => {
 
     expect(await setFaireLike(1, false)).toEqual({ liked: false, like_count: 1 });
     expect(await setFaireRsvp(2, false)).toEqual({ rsvped: false, rsvp_count: 0 });
-    expect(warn).not.toHaveBeenCalled();
+    expect(warned()).not.toHaveBeenCalled();
   });
 
   it('name the backend’s `going` rsvped, and read counts sent as text or not at all as numbers', async () => {
@@ -194,7 +190,7 @@ describe('likes and saves', () => {
     backend().rpc('set_faire_rsvp', answer);
     expect(await setFaireLike(1, true)).toBeNull();
     expect(await setFaireRsvp(1, true)).toBeNull();
-    expect(warn.mock.calls).toEqual([
+    expect(warned().mock.calls).toEqual([
       ['[faires] could not save the like:', message],
       ['[faires] could not save the RSVP:', message],
     ]);
@@ -204,7 +200,7 @@ describe('likes and saves', () => {
     backend().fault({ path: /^\/rest\/v1\/rpc\/set_faire_/ }, { network: true });
     expect(await setFaireLike(1, true)).toBeNull();
     expect(await setFaireRsvp(1, true)).toBeNull();
-    expect(warn.mock.calls.map(([tag]) => tag)).toEqual([
+    expect(warned().mock.calls.map(([tag]) => tag)).toEqual([
       '[faires] could not save the like:',
       '[faires] could not save the RSVP:',
     ]);

@@ -32,16 +32,12 @@ import {
 } from '@/src/vendors/api/vendors';
 import { BackendError, type Row } from '@/testing/backend';
 import { installProcedures } from '@/testing/procedures';
-import { setupTestBackend } from '@/testing/jest';
+import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { testMember } from '@/testing/people';
 
 const backend = setupTestBackend();
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const warned = quietWarnings();
 
 const member = (name: string | null, email?: string) => testMember(backend(), name, email);
 
@@ -131,7 +127,7 @@ describe('error sentences', () => {
   it('logs what no row matches, and answers a thrown request with the fallback too', async () => {
     refuse('set_vendor_photo_caption', 'disk_on_fire');
     expect(await setVendorPhotoCaption('p1', 'Hi')).toBe(FALLBACK_ERROR);
-    expect(warn).toHaveBeenCalledWith('[vendors] unexpected error:', 'disk_on_fire');
+    expect(warned()).toHaveBeenCalledWith('[vendors] unexpected error:', 'disk_on_fire');
 
     backend().fault({ path: /^\/rest\/v1\/rpc\// }, { network: true });
     await expect(deleteVendor('v1')).resolves.toBe(FALLBACK_ERROR);
@@ -388,7 +384,7 @@ describe('setVendorPicture', () => {
     expect(await setVendorPicture(vendor, `${owner.id}/missing.jpg`, owner.id)).toEqual({
       error: PICTURE_COPY_FAILED,
     });
-    expect(warn).toHaveBeenCalledWith('[vendors] could not copy the photo:', expect.any(String));
+    expect(warned()).toHaveBeenCalledWith('[vendors] could not copy the photo:', expect.any(String));
     expect(sent('update_vendor')).toHaveLength(1);
   });
 });
@@ -468,12 +464,12 @@ describe('likes and follows', () => {
 
     refuse('set_vendor_like', 'not_found');
     expect(await setVendorLike(forge.id as string, false)).toBeNull();
-    expect(warn).toHaveBeenCalledWith('[vendors] could not save the like:', 'not_found');
+    expect(warned()).toHaveBeenCalledWith('[vendors] could not save the like:', 'not_found');
     backend().rpc('set_vendor_like', () => []);
     expect(await setVendorLike(forge.id as string, false)).toBeNull();
     refuse('set_vendor_follow', 'not_found');
     expect(await setVendorFollow(forge.id as string, false)).toBeNull();
-    expect(warn).toHaveBeenCalledWith('[vendors] could not follow:', 'not_found');
+    expect(warned()).toHaveBeenCalledWith('[vendors] could not follow:', 'not_found');
   });
 
   it.each<[string, unknown, number | null]>([
@@ -486,7 +482,8 @@ describe('likes and follows', () => {
   ])('a follow answered with %s', async (_case, answer, count) => {
     backend().rpc('set_vendor_follow', () => answer);
     expect(await setVendorFollow('v1', true)).toBe(count);
-    if (count === null) expect(warn).toHaveBeenCalledWith('[vendors] could not follow:', expect.any(String));
+    if (count === null)
+      expect(warned()).toHaveBeenCalledWith('[vendors] could not follow:', expect.any(String));
   });
 });
 
