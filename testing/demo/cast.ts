@@ -2,7 +2,7 @@
 import type { Backend } from '../backend';
 import { DEMO_EMAIL, DEMO_FAIRES, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD } from './constants';
 
-type DemoMember = {
+export type DemoMember = {
   email: string;
   /** null for a member who gave only a real name, or none at all. */
   fantasyName: string | null;
@@ -14,8 +14,8 @@ type DemoMember = {
   homeFaireId?: number | null;
 };
 
-/** An onboarded member with a profile and the card other members see. */
-function demoMember(backend: Backend, member: DemoMember): string {
+/** An onboarded member with a profile and the card other members see; answers the new id. */
+export function demoMember(backend: Backend, member: DemoMember): string {
   const user = backend.auth.createUser({ email: member.email, password: DEMO_PASSWORD });
   const profile = {
     fantasy_name: member.fantasyName,

@@ -10,6 +10,15 @@ import { seedPhotos } from './photos';
 import { seedMessages } from './messages';
 import { seedModeration } from './moderation';
 import { seedVendors } from './vendors';
+import { seedFeed } from './feed';
+import { seedFellowships } from './fellowships';
+import { seedMemberPages } from './memberPages';
+import { seedChats } from './chats';
+import { seedAccount } from './account';
+import { seedOwnProfile } from './ownProfile';
+import { seedVendorPages } from './vendorPages';
+import { seedFairesMap } from './fairesMap';
+import { seedModerators } from './moderators';
 import { DEMO_FAIRES } from './constants';
 import type { DemoWorld } from './world';
 
@@ -32,4 +41,14 @@ export function seedDemo(backend: Backend): void {
   seedVendors(world);
   seedFaires(world);
   seedModeration(world);
+  // Each screen's own demo rows, over the areas' above.
+  seedFeed(world);
+  seedFellowships(world);
+  seedMemberPages(world);
+  seedChats(world);
+  seedAccount(world);
+  seedOwnProfile(world);
+  seedVendorPages(world);
+  seedFairesMap(world);
+  seedModerators(world);
 }
