@@ -9,7 +9,7 @@ import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { testMember } from '@/testing/people';
 import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
-import VendorCard from './VendorCard';
+import { VendorCard } from './VendorCard';
 
 const backend = setupTestBackend();
 quietWarnings();
