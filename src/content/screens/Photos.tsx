@@ -1,11 +1,12 @@
-import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { LINK_QUERY, photoKeys } from '@/src/content/api/keys';
-import { getRecentPhotos, signedUrls, type RecentPhoto, type SignedUrlMap } from '@/src/content/api/photos';
+import { photoKeys } from '@/src/content/api/keys';
+import { getRecentPhotos, type RecentPhoto } from '@/src/content/api/photos';
 import { PhotoViewer, type ViewerPhoto } from '@/src/content/components/PhotoViewer';
+import { useSignedLinks } from '@/src/content/components/useSignedLinks';
 import { BackLink, CrestTitle, ListScreen, Sub, Text } from '@/src/core/kit';
 import { useWindowWidth } from '@/src/core/kit/useWindowWidth';
 import { useSession } from '@/src/core/session';
@@ -61,24 +62,8 @@ export function Photos() {
   });
   const rows = useMemo(() => recent.data?.pages.flat(), [recent.data]);
 
-  // One request over the whole list after each change; the key holds the list, so an answer for an
-  // older list never lands on this one.
   const paths = useMemo(() => (rows ? pathsOf(rows) : []), [rows]);
-  const signed = useQuery({
-    queryKey: photoKeys.links(memberId, paths),
-    queryFn: () => signedUrls(paths),
-    enabled: memberId !== '' && paths.length > 0,
-    placeholderData: keepPreviousData,
-    ...LINK_QUERY,
-  });
-  // Each answer is merged in once, newer links over older ones for the same path.
-  const [links, setLinks] = useState<SignedUrlMap>({});
-  const [merged, setMerged] = useState<SignedUrlMap | undefined>();
-  const answered = signed.isPlaceholderData ? undefined : signed.data;
-  if (answered && answered !== merged) {
-    setMerged(answered);
-    setLinks((held) => ({ ...held, ...answered }));
-  }
+  const links = useSignedLinks(paths);
 
   const members = useMemo(() => (rows ?? []).filter((row) => !row.vendor_id), [rows]);
   const viewerPhotos = useMemo<ViewerPhoto[]>(
