@@ -334,6 +334,13 @@ export function createAuth(now: () => number, backend: () => Backend) {
       if (byEmail(user.email)) throw new Error(`createUser: ${user.email} is already registered`);
       return makeAccount({ ...user, confirmed }).user;
     },
+    deleteUser(userId) {
+      const drop = <T>(list: T[], gone: (item: T) => boolean) =>
+        list.splice(0, list.length, ...list.filter((item) => !gone(item)));
+      drop(accounts, (account) => account.user.id === userId);
+      drop(users, (user) => user.id === userId);
+      for (const session of sessions.values()) if (session.userId === userId) session.revoked = true;
+    },
     users,
     outbox,
     lastCode(email, type) {

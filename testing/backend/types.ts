@@ -73,6 +73,8 @@ export type NewUser = {
 
 export type BackendAuth = {
   createUser(user: NewUser): User;
+  /** Removes an account and ends its sessions, as deleting the auth user does. */
+  deleteUser(userId: string): void;
   /** Every account, oldest first. */
   readonly users: User[];
   /** The e-mails "sent" (codes only; nothing leaves the process). */

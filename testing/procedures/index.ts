@@ -2,6 +2,7 @@
 // A test installs them all and overrides only the ones it exercises. Each area keeps its own in a file
 // beside this one; they work over the double's tables and refuse with the error codes the app knows.
 import type { Backend } from '../backend';
+import { accountPolicies, accountProcedures } from './account';
 import { communityPolicies, communityProcedures } from './community';
 import { contentPolicies, contentProcedures } from './content';
 import { fairesPolicies, fairesProcedures } from './faires';
@@ -27,6 +28,7 @@ const POLICIES: readonly ((backend: Backend) => void)[] = [
   photosPolicies,
   contentPolicies,
   likesPolicies,
+  accountPolicies,
 ];
 
 const AREAS: readonly ((state: ProcedureState) => StandIns)[] = [
@@ -38,6 +40,7 @@ const AREAS: readonly ((state: ProcedureState) => StandIns)[] = [
   photosProcedures,
   contentProcedures,
   likesProcedures,
+  accountProcedures,
 ];
 
 export type ProcedureOverrides = Record<string, RpcHandler>;
