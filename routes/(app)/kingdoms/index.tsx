@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Kingdoms } from '@/src/community/screens/Kingdoms';
 
 export default function KingdomsRoute() {
-  return <Placeholder name="Fellowships" />;
+  return <Kingdoms />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { CreateKingdom } from '@/src/community/screens/CreateKingdom';
 
 export default function NewKingdomRoute() {
-  return <Placeholder name="Create a Fellowship" />;
+  return <CreateKingdom />;
 }
