@@ -1,5 +1,8 @@
-import { Placeholder } from '@/src/core/kit';
+import { useLocalSearchParams } from 'expo-router';
+
+import { Conversation } from '@/src/messages/screens/Conversation';
 
 export default function ConversationRoute() {
-  return <Placeholder name="Conversation" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <Conversation otherId={typeof id === 'string' && id !== '' ? id : undefined} />;
 }

@@ -1,0 +1,28 @@
+// The pieces every chat screen is built from: polling while focused, the message list with its day
+// lines, the composer, the header bar.
+export {
+  CHAT_POLL_MS,
+  useFocusPoll,
+  useNewestWins,
+  type Claim,
+  type StartCycle,
+  type WriteTest,
+} from './useChatPoll';
+export { clockTime, dayLine, localDay, rowTime } from './chatTime';
+export {
+  ChatComposer,
+  SEND,
+  SENDING,
+  useChatComposer,
+  type ChatComposerProps,
+  type ChatSend,
+} from './ChatComposer';
+export {
+  BACK_TO_MESSAGES,
+  ChatHeader,
+  ChatUnavailable,
+  useChatBack,
+  type ChatHeaderProps,
+  type ChatUnavailableProps,
+} from './ChatHeader';
+export { MessageList, type ChatLine, type MessageListProps } from './MessageList';

@@ -1,0 +1,180 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { displayName, getMemberCard, getRelationship, type ProfileCard } from '@/src/community/api/members';
+import { signedUrls } from '@/src/content/api/photos';
+import { useAlertCount } from '@/src/core/badgeCounts';
+import { Avatar, Btn, FormError, LOADING_TEXT, Text } from '@/src/core/kit';
+import { useProfile } from '@/src/core/profile';
+import { C, SPACE } from '@/src/core/theme';
+import {
+  getMessages,
+  markConversationRead,
+  MAX_MESSAGE,
+  sendMessage,
+  type DirectMessage,
+} from '@/src/messages/api/messages';
+import {
+  BACK_TO_MESSAGES,
+  CHAT_POLL_MS,
+  ChatComposer,
+  ChatHeader,
+  ChatUnavailable,
+  MessageList,
+  useChatComposer,
+  useFocusPoll,
+  useNewestWins,
+  type ChatLine,
+  type StartCycle,
+} from '@/src/messages/components';
+
+export const CONVERSATION_FAILED =
+  'We couldn’t load this conversation. Please check your connection and try again.';
+export const CONVERSATION_UNAVAILABLE = 'Conversation not available';
+export const MEMBER_UNAVAILABLE = 'This member may no longer be available.';
+export const VIEW_PROFILE = 'View profile';
+
+/** The notice in place of the composer while the two aren't friends. */
+export const notFriendsNotice = (name: string) =>
+  `You can only send messages to friends. You and ${name || 'this member'} aren’t friends right now.`;
+
+/** The direct conversation with the member of id `otherId`, kept fresh while it has focus. */
+export function Conversation({ otherId }: { otherId: string | undefined }) {
+  const router = useRouter();
+  const me = useProfile().profile?.id;
+  const { refreshMessages } = useAlertCount();
+
+  // Not yet known (undefined), none (null: no card the member may see), or the card.
+  const [card, setCard] = useState<ProfileCard | null | undefined>(undefined);
+  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  const [messages, setMessages] = useState<DirectMessage[]>([]);
+  // Until an answer says otherwise the two count as friends, so the composer shows at once.
+  const [friends, setFriends] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const newest = useNewestWins();
+
+  const startCycle = useMemo<StartCycle | null>(() => {
+    if (!otherId || !me) return null;
+    return (live) => {
+      // The picture is signed once per focus, by the first load that brings a card with one.
+      let toSign = true;
+      return async () => {
+        const claim = newest.start();
+        let answers;
+        try {
+          answers = await Promise.all([
+            getMemberCard(otherId),
+            getRelationship(me, otherId),
+            getMessages(otherId),
+          ]);
+        } catch {
+          if (live()) setError(CONVERSATION_FAILED);
+          return;
+        }
+        if (!live() || !claim()) return;
+        const [found, status, thread] = answers;
+        setCard(found);
+        setFriends(status.friendship === 'friends');
+        setMessages(thread);
+
+        const path = found?.avatar_path;
+        if (toSign && path) {
+          toSign = false;
+          const links = await signedUrls([path]);
+          if (live()) setAvatarUrl(links[path] ?? null);
+        }
+        const unread = thread.some((message) => message.sender_id === otherId && !message.read_at);
+        if (unread && live()) {
+          await markConversationRead(otherId);
+          void refreshMessages();
+        }
+      };
+    };
+  }, [otherId, me, refreshMessages, newest]);
+  const focused = useFocusPoll(startCycle, CHAT_POLL_MS);
+
+  const reload = useCallback(async () => {
+    // Once the screen has gone its next focus loads afresh; nothing is read for it meanwhile.
+    if (!otherId || !focused()) return;
+    const claim = newest.start();
+    const thread = await getMessages(otherId);
+    if (claim()) setMessages(thread);
+  }, [otherId, focused, newest]);
+  const composer = useChatComposer({
+    send: (body) => sendMessage(otherId ?? '', body),
+    reload,
+    setError,
+  });
+
+  const lines = useMemo<ChatLine[]>(
+    () =>
+      messages.map((message) => ({
+        id: message.message_id,
+        body: message.body,
+        created_at: message.created_at,
+        mine: message.sender_id === me,
+      })),
+    [messages, me],
+  );
+
+  if (!otherId || !me) return null;
+  if (card === null) {
+    return (
+      <ChatUnavailable
+        title={CONVERSATION_UNAVAILABLE}
+        line={MEMBER_UNAVAILABLE}
+        button={BACK_TO_MESSAGES}
+        to="/messages"
+      />
+    );
+  }
+
+  const name = card ? displayName(card) : '';
+  const openProfile = () => router.push({ pathname: '/members/[id]', params: { id: otherId } });
+
+  return (
+    <MessageList
+      lines={lines}
+      emptyText={card ? `No messages yet. Say hello to ${name}!` : null}
+      top={
+        <>
+          <ChatHeader fallback="/messages">
+            <Pressable
+              onPress={openProfile}
+              accessibilityRole="button"
+              accessibilityLabel={`Open ${name}’s profile`}
+              style={styles.who}
+            >
+              <Avatar url={avatarUrl} name={name} size={40} />
+              <Text style={styles.name} numberOfLines={1}>
+                {name || LOADING_TEXT}
+              </Text>
+            </Pressable>
+          </ChatHeader>
+          {friends ? (
+            <ChatComposer
+              composer={composer}
+              placeholder={name ? `Write a message to ${name}…` : 'Write a message…'}
+              label="Write a message"
+              maxLength={MAX_MESSAGE}
+            />
+          ) : (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>{notFriendsNotice(name)}</Text>
+              <Btn title={VIEW_PROFILE} kind="ghost" onPress={openProfile} />
+            </View>
+          )}
+          <FormError message={error} />
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  who: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  name: { flex: 1, fontWeight: '700' },
+  notice: { gap: SPACE.xs, marginBottom: SPACE.md },
+  noticeText: { color: C.sub },
+});
