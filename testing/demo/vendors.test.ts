@@ -52,7 +52,7 @@ async function picture(path: string) {
 
 beforeEach(() => seedDemo(backend()));
 
-it('lists pages in every state the demo member may see, their own with its figures', async () => {
+it('lists the approved pages and the demo member’s own, with its figures', async () => {
   await signIn(DEMO_EMAIL);
   const vendors = await getVendors();
   expect(vendors.map((vendor) => vendor.name).sort()).toEqual(
@@ -62,10 +62,8 @@ it('lists pages in every state the demo member may see, their own with its figur
       DEMO_VENDORS.tarts,
       DEMO_VENDORS.wings,
       DEMO_VENDORS.fletchery,
-      DEMO_VENDORS.pending,
     ].sort(),
   );
-  expect(named(vendors, DEMO_VENDORS.pending)?.status).toBe('pending');
   expect(vendors.filter((vendor) => vendor.mine).map((vendor) => vendor.name)).toEqual([DEMO_VENDORS.mine]);
 
   const mine = (await getVendor(named(vendors, DEMO_VENDORS.mine)!.id))!;

@@ -53,12 +53,9 @@ function vendorsOf(backend: Backend, moderators: Set<string>) {
   const nameOf = (id: unknown) => text(card(id)?.fantasy_name) || text(card(id)?.real_name) || null;
   const isModerator = (me: string | null) => me !== null && moderators.has(me);
 
-  /**
-   * Approved and pending pages are listed for every member; a rejected one is hidden from all but its
-   * owner and the moderators.
-   */
+  /** Approved pages are shown to every member; a page waiting or rejected only to its owner and moderators. */
   const visible = (page: Row, me: string | null) =>
-    me !== null && (page.status !== 'rejected' || page.owner_id === me || isModerator(me));
+    me !== null && (page.status === 'approved' || page.owner_id === me || isModerator(me));
 
   const page = (id: unknown) => pages().find((row) => row.id === id);
   const seen = (id: unknown, me: string) => {
@@ -661,7 +658,7 @@ export function vendorsProcedures(state: ProcedureState): StandIns {
     },
 
     // Saves the fields, and a new picture when one is sent: then answers the path the page let go of.
-    // A rejected page goes back for approval.
+    // Every edit sends the page back for approval.
     update_vendor: (params, ctx) => {
       const { me, v } = on(ctx);
       const found = v.owned(params.p_vendor, me);
@@ -672,7 +669,7 @@ export function vendorsProcedures(state: ProcedureState): StandIns {
       if (v.nameTaken(checked.name, found.id)) throw refuse('name_taken');
       const old = found.image_path ?? null;
       Object.assign(found, checked);
-      if (found.status === 'rejected') Object.assign(found, { status: 'pending', review_note: null });
+      Object.assign(found, { status: 'pending', review_note: null });
       if (!image) return null;
       found.image_path = image;
       return old;
