@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Moderation } from '@/src/moderation/screens/Moderation';
 
 export default function ModerationRoute() {
-  return <Placeholder name="Moderation" />;
+  return <Moderation />;
 }

@@ -23,6 +23,17 @@ const REPORTED: Record<string, [table: string, owner: string]> = {
 /** The content types `admin_remove_content` and a "delete" action take; vendor pages go through `delete_vendor`. */
 const REMOVABLE = ['photo', 'update', 'photo_comment', 'update_comment'];
 
+/**
+ * A stored time in microseconds since the epoch, as the backend compares them: the text's fraction is
+ * read to the microsecond, where a Date would keep only milliseconds. NaN for anything else.
+ */
+export function microsOf(value: unknown): number {
+  const match = /^(.+T\d\d:\d\d:\d\d)(?:\.(\d+))?(Z|[+-]\d\d:?\d\d)?$/.exec(text(value));
+  if (!match) return NaN;
+  const seconds = Date.parse(`${match[1]}${match[3] ?? 'Z'}`);
+  return seconds * 1000 + Number((match[2] ?? '').padEnd(6, '0').slice(0, 6));
+}
+
 const placeOf = (type: unknown) => (Object.hasOwn(REPORTED, text(type)) ? REPORTED[text(type)] : undefined);
 
 function contentOf(backend: Backend, type: unknown, id: unknown): Row | undefined {
@@ -87,7 +98,7 @@ type LogEntry = {
 };
 
 /** Records what a moderator did, for the moderation history. */
-function record(backend: Backend, adminId: string, entry: LogEntry): void {
+export function record(backend: Backend, adminId: string, entry: LogEntry): void {
   backend.seed('moderation_log', [
     {
       admin_id: adminId,
@@ -106,7 +117,7 @@ const excerpt = (snapshot: string | null) =>
   snapshot && snapshot.length > 60 ? `“${snapshot.slice(0, 59)}…”` : snapshot && `“${snapshot}”`;
 
 /** Reports still waiting on a piece of content count as handled once a moderator removed it. */
-function closeReportsOn(backend: Backend, type: string, id: unknown): void {
+export function closeReportsOn(backend: Backend, type: string, id: unknown): void {
   for (const report of backend.rows('reports')) {
     if (report.content_type === type && report.content_id === id && (report.status ?? 'open') === 'open') {
       report.status = 'reviewed';
@@ -318,12 +329,12 @@ export function moderationProcedures(state: ProcedureState): StandIns {
       const { backend } = ctx;
       const limit = typeof p_limit === 'number' && Number.isInteger(p_limit) ? p_limit : 50;
       if (limit < 1 || limit > MAX_LOG_PAGE) throw refuse('not_allowed');
-      const before = p_before === null || p_before === undefined ? null : Date.parse(text(p_before));
+      const before = p_before === null || p_before === undefined ? null : microsOf(p_before);
       if (Number.isNaN(before)) throw refuse('not_allowed');
       return backend
         .rows('moderation_log')
-        .filter((row) => before === null || Date.parse(text(row.created_at)) < before)
-        .sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)))
+        .filter((row) => before === null || microsOf(row.created_at) < before)
+        .sort((a, b) => microsOf(b.created_at) - microsOf(a.created_at))
         .slice(0, limit)
         .map((row) => ({
           log_id: row.id,

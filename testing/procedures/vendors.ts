@@ -7,6 +7,7 @@
 // the backend would, and refuse with the codes the app knows.
 import type { Backend, PolicyContext, Row } from '../backend';
 import { REFUSED_WORD } from './content';
+import { closeReportsOn, record } from './moderation';
 import { caller, refuse, text, type ProcedureState, type StandIns } from './shared';
 
 // The backend's own limits.
@@ -524,7 +525,18 @@ export function vendorsProcedures(state: ProcedureState): StandIns {
     // The owner or a moderator; answers the stored pictures the page let go of.
     delete_vendor: ({ p_vendor }, ctx) => {
       const { me, v } = on(ctx);
-      return v.removePage(v.owned(p_vendor, me, true));
+      const page = v.owned(p_vendor, me, true);
+      // A moderator deleting another member's page is a moderator's action, with its history entry.
+      if (page.owner_id !== me) {
+        closeReportsOn(ctx.backend, 'vendor', page.id);
+        record(ctx.backend, me, {
+          action: 'remove_content',
+          target_id: page.owner_id,
+          content_type: 'vendor',
+          detail: text(page.name) || null,
+        });
+      }
+      return v.removePage(page);
     },
 
     // The backend trims the caption; an empty one is none.
@@ -576,11 +588,22 @@ export function vendorsProcedures(state: ProcedureState): StandIns {
       if (!found) throw refuse('not_found');
       if (p_approve === true) {
         Object.assign(found, { status: 'approved', review_note: null });
+        record(ctx.backend, me, {
+          action: 'vendor_approved',
+          target_id: found.owner_id,
+          detail: text(found.name),
+        });
         return null;
       }
       const reason = p_reason === null || p_reason === undefined ? '' : text(p_reason);
       if (reason.trim().length < MIN_REASON || reason.length > MAX_REASON) throw refuse('invalid_reason');
       Object.assign(found, { status: 'rejected', review_note: reason });
+      record(ctx.backend, me, {
+        action: 'vendor_rejected',
+        target_id: found.owner_id,
+        detail: text(found.name),
+        reason,
+      });
       return null;
     },
 

@@ -17,4 +17,6 @@ export const moderationKeys = {
     [...moderationKeys.reportLists(memberId), status] as const,
   /** `adminGetModerationLog(pageSize, before)`, paged: the created_at of the last entry is the page parameter. */
   log: (memberId: string, pageSize: number) => [...moderationKeys.member(memberId), 'log', pageSize] as const,
+  /** `adminGetPendingVendors()`. */
+  pendingVendors: (memberId: string) => [...moderationKeys.member(memberId), 'pending-vendors'] as const,
 };
