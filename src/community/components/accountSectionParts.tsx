@@ -69,7 +69,7 @@ export function MemberBlock({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="member-row">
       <View style={styles.top}>
         <Avatar url={url} name={avatarName} size={40} />
         <Text style={styles.name} numberOfLines={1}>
