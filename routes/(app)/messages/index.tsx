@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Messages } from '@/src/messages/screens/Messages';
 
 export default function MessagesRoute() {
-  return <Placeholder name="Messages" />;
+  return <Messages />;
 }
