@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { MyProfile } from '@/src/content/screens/MyProfile';
 
 export default function ProfileRoute() {
-  return <Placeholder name="My profile" />;
+  return <MyProfile />;
 }

@@ -43,7 +43,7 @@ export function pictureBoxHeight(windowHeight: number): number {
   return Math.min(BOX_MAX, Math.round(windowHeight * BOX_SHARE));
 }
 
-function Arrow({
+export function Arrow({
   glyph,
   label,
   side,

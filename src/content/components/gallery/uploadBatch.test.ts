@@ -82,7 +82,7 @@ describe('pickLimit', () => {
 });
 
 describe('pickPictures', () => {
-  it('asks the picker for the limit, without location data, one picture alone for a limit of 1', async () => {
+  it('asks the picker for the limit without location data, or for a single picture', async () => {
     picker.__queuePick(pictures(4));
     expect(await pickPictures(4)).toHaveLength(4);
     expect(picker.__launches.at(-1)).toMatchObject({
@@ -91,7 +91,7 @@ describe('pickPictures', () => {
       exif: false,
     });
     picker.__queuePick(pictures(3));
-    expect(await pickPictures(1)).toEqual([pictures(1)[0]]);
+    expect(await pickPictures(1, false)).toEqual([pictures(1)[0]]);
     expect(picker.__launches.at(-1)).toMatchObject({ allowsMultipleSelection: false });
   });
 

@@ -22,15 +22,15 @@ export function pickLimit(held: number | undefined, max: number): number {
 }
 
 /**
- * Opens the photo library for up to `limit` pictures (one when `limit` is 1), images only, without
+ * Opens the photo library for up to `limit` pictures (`several` off: a single one), images only, without
  * location data, at full quality: the pictures in the picker's order, none when cancelled. The web build's
  * picker doesn't cap the count, so only the first `limit` are kept.
  */
-export async function pickPictures(limit: number): Promise<LocalImage[]> {
+export async function pickPictures(limit: number, several = true): Promise<LocalImage[]> {
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
-    allowsMultipleSelection: limit > 1,
-    selectionLimit: limit > 1 ? limit : undefined,
+    allowsMultipleSelection: several,
+    selectionLimit: several ? limit : undefined,
     exif: false,
     quality: 1,
   });
