@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Feed } from '@/src/content/screens/Feed';
 
 export default function FeedRoute() {
-  return <Placeholder name="Feed" />;
+  return <Feed />;
 }
