@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Alerts } from '@/src/community/screens/Alerts';
 
 export default function AlertsRoute() {
-  return <Placeholder name="Alerts" />;
+  return <Alerts />;
 }

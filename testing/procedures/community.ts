@@ -4,7 +4,7 @@
 // backend would, and the row rules of the tables the app reads or writes directly.
 import { randomUUID } from 'crypto';
 
-import type { Backend, PolicyContext, Row } from '../backend';
+import { BackendError, type Backend, type PolicyContext, type Row } from '../backend';
 import {
   caller,
   refuse,
@@ -68,7 +68,28 @@ function fellowships(backend: Backend) {
       { actor_id: null, kingdom_id: null, request_id: null, detail: null, target_key: null, ...alert },
     ]);
 
-  return { kingdoms, members, find, isMember, memberships, areFriends, syncRoster, addMember, raise };
+  /** An answered request's own alert goes with the answer. */
+  const clearAlert = (type: string, requestId: unknown) => {
+    const alerts = backend.rows('alerts');
+    alerts.splice(
+      0,
+      alerts.length,
+      ...alerts.filter((row) => !(row.type === type && row.request_id === requestId)),
+    );
+  };
+
+  return {
+    kingdoms,
+    members,
+    find,
+    isMember,
+    memberships,
+    areFriends,
+    syncRoster,
+    addMember,
+    raise,
+    clearAlert,
+  };
 }
 
 /** Rebuilds a fellowship's roster from its members and their cards, as the backend's view shows it. */
@@ -335,6 +356,7 @@ export function communityProcedures(_state: ProcedureState): StandIns {
         });
       }
       request.status = p_approve === true ? 'approved' : 'declined';
+      f.clearAlert('join_request', request.id);
       return null;
     },
 
@@ -359,6 +381,7 @@ export function communityProcedures(_state: ProcedureState): StandIns {
         });
       }
       invite.status = p_accept === true ? 'accepted' : 'declined';
+      f.clearAlert('kingdom_invite', invite.id);
       return null;
     },
 
@@ -371,13 +394,11 @@ export function communityProcedures(_state: ProcedureState): StandIns {
         (row) => row.addressee_id === me,
       );
       request.status = p_accept === true ? 'accepted' : 'declined';
+      const f = fellowships(ctx.backend);
       if (p_accept === true) {
-        fellowships(ctx.backend).raise({
-          user_id: request.requester_id,
-          type: 'friend_accepted',
-          actor_id: me,
-        });
+        f.raise({ user_id: request.requester_id, type: 'friend_accepted', actor_id: me });
       }
+      f.clearAlert('friend_request', request.id);
       return null;
     },
 
@@ -656,4 +677,34 @@ export function communityPolicies(backend: Backend): void {
   });
   // A member files reports in their own name only.
   backend.policy('reports', { insert: (row, { userId }) => userId !== null && row.reporter_id === userId });
+}
+
+/**
+ * The row rules of the alerts inbox and the fellowships' rows, for screens that sign a member in; the API
+ * tests call these tables without a session, so they are installed apart from the others.
+ */
+export function fellowshipRowRules(backend: Backend): void {
+  const nobody = () => false;
+  // Alerts are made by the backend alone; each member reads and removes only their own.
+  const ownAlert = (row: Row, { userId }: PolicyContext) => userId !== null && row.user_id === userId;
+  backend.policy('alerts', { read: ownAlert, delete: ownAlert, insert: nobody, update: nobody });
+  // Only the ruler changes a fellowship's row, and its name stays unique across fellowships.
+  backend.policy('kingdoms', {
+    update: (row, { userId }) => {
+      if (userId === null || row.ruler_id !== userId) return false;
+      const name = text(row.name).toLowerCase();
+      if (
+        backend
+          .rows('kingdoms')
+          .some((other) => other.id !== row.id && text(other.name).toLowerCase() === name)
+      )
+        throw new BackendError({
+          code: '23505',
+          message: 'duplicate key value violates unique constraint "kingdoms_name_unique"',
+        });
+      return true;
+    },
+    insert: nobody,
+    delete: nobody,
+  });
 }
