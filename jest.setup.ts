@@ -21,6 +21,8 @@ process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'http://backend.test';
 process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY ??= 'test-publishable-key';
 // The captcha and legal settings a release build must set (the app warns in development without them).
 process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY ??= 'test-site-key';
+// The map's tiles come from the double, never from the public tile server.
+process.env.EXPO_PUBLIC_MAP_TILE_URL ??= 'http://backend.test/tiles';
 process.env.EXPO_PUBLIC_LEGAL_NAME ??= 'Brackenmoot Test Ltd';
 process.env.EXPO_PUBLIC_CONTACT_EMAIL ??= 'legal@brackenmoot.test';
 process.env.EXPO_PUBLIC_JURISDICTION ??= 'the State of Oregon, United States';

@@ -4,6 +4,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { CAPTCHA_SCRIPT_PATH } from '../testing/backend/captchaScript';
+import { MAP_TILE_PATH } from '../testing/mapTile';
 
 export const E2E_HOST = '127.0.0.1';
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 54329);
@@ -59,6 +60,8 @@ export function exportWeb({ projectRoot = ROOT, outputDir = DIST, origin = E2E_O
       // The captcha service can't be reached here: the double serves a stand-in of its script.
       EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: `${origin}${CAPTCHA_SCRIPT_PATH}`,
       EXPO_PUBLIC_CAPTCHA_SITE_KEY: 'stand-in',
+      // Nor can a public tile server: the double serves one plain tile.
+      EXPO_PUBLIC_MAP_TILE_URL: `${origin}${MAP_TILE_PATH}`,
     },
   });
 }

@@ -74,10 +74,12 @@ async function startDemoBackend() {
     printed = backend.auth.outbox.length;
   }, 500).unref();
   const { CAPTCHA_SCRIPT_PATH } = require('../testing/backend/captchaScript');
+  const { MAP_TILE_PATH } = require('../testing/mapTile');
   return {
     url: server.url,
     key: 'demo-publishable-key',
     captchaScript: `${server.url}${CAPTCHA_SCRIPT_PATH}`,
+    mapTiles: `${server.url}${MAP_TILE_PATH}`,
     accounts: { member: DEMO_EMAIL, moderator: DEMO_MODERATOR_EMAIL, password: DEMO_PASSWORD },
   };
 }
@@ -96,6 +98,8 @@ async function main() {
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: demo.key,
       EXPO_PUBLIC_CAPTCHA_SCRIPT_URL: process.env.EXPO_PUBLIC_CAPTCHA_SCRIPT_URL || demo.captchaScript,
       EXPO_PUBLIC_CAPTCHA_SITE_KEY: process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY || 'stand-in',
+      // The public tile server is outside the demo: the double serves one plain tile instead.
+      EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL || demo.mapTiles,
       // The demo's own operator details, so its legal pages read as set; a build for a real backend
       // that leaves them out is warned about at start.
       EXPO_PUBLIC_LEGAL_NAME: process.env.EXPO_PUBLIC_LEGAL_NAME || 'Brackenmoot Demo',

@@ -10,6 +10,7 @@ import path from 'path';
 
 import { serveCaptcha } from './backend/captchaScript';
 import type { Backend } from './backend';
+import { mapTileFor } from './mapTile';
 
 export type ServerOptions = { port?: number; host?: string; staticDir?: string };
 export type RunningServer = { url: string; close(): Promise<void> };
@@ -148,6 +149,12 @@ export async function startServer(backend: Backend, options: ServerOptions = {})
         await send(res, response, method === 'HEAD');
         return;
       }
+    }
+    const tile = method === 'GET' || method === 'HEAD' ? mapTileFor(urlPath) : null;
+    if (tile) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600', ...CORS_HEADERS });
+      res.end(method === 'HEAD' ? undefined : Buffer.from(tile));
+      return;
     }
     const file = root && (method === 'GET' || method === 'HEAD') ? staticFile(root, urlPath) : null;
     if (!file) {
