@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { MemberProfile } from '@/src/community/screens/MemberProfile';
 
 export default function MemberRoute() {
-  return <Placeholder name="Member page" />;
+  return <MemberProfile />;
 }
