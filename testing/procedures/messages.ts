@@ -267,11 +267,12 @@ export function messagesProcedures(state: ProcedureState): StandIns {
       ];
     },
 
-    // The manager first, then in the order they joined.
+    // The manager first, then in the order they joined. Nobody for a group the caller isn't in.
     get_group_members: ({ p_group }, ctx) => {
       const me = caller(ctx);
       const c = chats(ctx.backend);
-      const group = c.groupFor(p_group, me);
+      const group = c.groups().find((row) => row.id === p_group);
+      if (!group || !c.membership(p_group, me)) return [];
       return c
         .membersOf(p_group)
         .map((row) => ({
@@ -283,10 +284,11 @@ export function messagesProcedures(state: ProcedureState): StandIns {
         .sort((a, b) => Number(b.is_manager) - Number(a.is_manager));
     },
 
+    // Nothing for a group the caller isn't in.
     get_group_messages: ({ p_group, p_limit }, ctx) => {
       const me = caller(ctx);
       const c = chats(ctx.backend);
-      c.groupFor(p_group, me);
+      if (!c.membership(p_group, me)) return [];
       return c
         .postsOf(p_group)
         .slice(0, limitOf(p_limit))

@@ -232,6 +232,11 @@ describe('a group chat', () => {
     expect(await getGroupInfo('gone')).toBeNull();
     backend().rpc('get_group_chat', () => null);
     expect(await getGroupInfo('gone')).toBeNull();
+    // A group the member isn't in has no members or messages for them.
+    expect(await getGroupMembers('gone')).toEqual([]);
+    expect(await getGroupMessages('gone')).toEqual([]);
+    refuse('get_group_members', 'group_not_found');
+    refuse('get_group_messages', 'group_not_found');
     await expect(getGroupMembers('gone')).rejects.toMatchObject({ message: 'group_not_found' });
     await expect(getGroupMessages('gone')).rejects.toMatchObject({ message: 'group_not_found' });
     refuse('get_group_chats', 'down');
