@@ -6,12 +6,14 @@ import type { Faire, FaireStats } from '@/src/vendors/api/faires';
 import { buildFaireMapHtml } from './buildFaireMapHtml';
 import { LEAFLET_SCRIPT, LEAFLET_STYLE, LEAFLET_VERSION } from './leafletText';
 
+type PageWindow = Window & {
+  MouseEvent: typeof MouseEvent;
+  MessageEvent: typeof MessageEvent;
+  [name: string]: unknown;
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { JSDOM } = require('jsdom') as {
-  JSDOM: new (
-    html: string,
-    options: object,
-  ) => { window: Window & Record<string, unknown>; virtualConsole?: unknown };
+  JSDOM: new (html: string, options: object) => { window: PageWindow };
 };
 
 const faire = (id: number, fields: Partial<Faire> = {}): Faire => ({
@@ -37,7 +39,7 @@ const figures = (fields: Partial<FaireStats> = {}): FaireStats => ({
 });
 
 type Page = {
-  window: Window & Record<string, unknown>;
+  window: PageWindow;
   document: Document;
   posted: unknown[];
   open(id: number): HTMLElement;
@@ -66,7 +68,7 @@ function load(
     runScripts: 'dangerously',
     pretendToBeVisual: true,
     url: 'http://frame.test/',
-    beforeParse(window: Window & Record<string, unknown>) {
+    beforeParse(window: PageWindow) {
       if (framed) Object.defineProperty(window, 'parent', { value: parent });
       else window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
     },
@@ -228,8 +230,10 @@ describe('the map page', () => {
     expect(page.parent.postMessage).toHaveBeenCalledWith('{"type":"rsvp","id":1}', 'http://app.test');
 
     const answer = JSON.stringify({ ...good, likes: 0, liked: false });
-    const post = (source: unknown, origin = 'http://app.test') =>
-      page.window.dispatchEvent(new page.window.MessageEvent('message', { data: answer, origin, source }));
+    const post = (source: object, origin = 'http://app.test') =>
+      page.window.dispatchEvent(
+        new page.window.MessageEvent('message', { data: answer, origin, source: source as Window }),
+      );
     post(page.window);
     post(page.parent, 'http://evil.test');
     expect(page.button(1, 'rsvp').textContent).toBe('SAVE');
