@@ -51,6 +51,8 @@ describe('the demo member’s community', () => {
       'Elowen Fairweather',
       'Garrick Ironhand',
       'Mirela of the Marsh',
+      // The faires map's writer, who has yet to message the demo member's page.
+      'Piers Wayfarer',
       'Sir Oswin of Holloway',
       'Tamsin Thistledown',
       'Warden Isolde',

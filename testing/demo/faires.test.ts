@@ -4,6 +4,7 @@ import { faireMapUrl, getFaires, getFaireStats, getMemberRsvps } from '@/src/ven
 import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '.';
 import { setupTestBackend } from '../jest';
 import { DEMO_MAP_PATH } from './faires';
+import { DEMO_WIDE_MAP_PATH } from './fairesMap';
 
 const backend = setupTestBackend();
 
@@ -17,13 +18,18 @@ it('lists the faires by name, the home faire with a site map that loads as a pic
   const faires = await getFaires();
   expect(faires.map((faire) => faire.name)).toEqual([
     'Bracken Hollow Renaissance Faire',
+    'Greywater Guildsmeet',
     'Kingsbarrow Midsummer Revel',
     'Larkspur Glen Spring Tourney',
+    'Marrowdown Riverside Fair',
     'Saltmarsh Harvest Fayre',
     'Thornwick Winter Market',
   ]);
   const withMaps = faires.filter((faire) => faire.map_path);
-  expect(withMaps.map((faire) => [faire.id, faire.map_path])).toEqual([[1, DEMO_MAP_PATH]]);
+  expect(withMaps.map((faire) => [faire.id, faire.map_path])).toEqual([
+    [1, DEMO_MAP_PATH],
+    [7, DEMO_WIDE_MAP_PATH],
+  ]);
 
   const picture = await backend().fetch(faireMapUrl(DEMO_MAP_PATH));
   expect(picture.headers.get('content-type')).toBe('image/png');
