@@ -1,5 +1,3 @@
-import { Placeholder } from '@/src/core/kit';
+import { VendorRoute } from '@/src/vendors/screens/VendorPage';
 
-export default function VendorRoute() {
-  return <Placeholder name="Vendor page" />;
-}
+export default VendorRoute;

@@ -1,0 +1,260 @@
+import { useRouter } from 'expo-router';
+import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { HeartButton } from '@/src/content/components/HeartButton';
+import { Btn, EditIcon, H1, Sub, Text } from '@/src/core/kit';
+import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { isWebLink, setVendorFollow, setVendorLike, type Vendor } from '@/src/vendors/api/vendors';
+import { StatusTag } from '@/src/vendors/components/StatusTag';
+import { VendorStats } from '@/src/vendors/components/VendorStats';
+
+import { LIKE_FAILED, type VendorPageState } from './useVendorPage';
+
+export const FOLLOW_FAILED = 'We couldn’t do that. Please try again.';
+export const LINK_FAILED = 'We couldn’t open that link.';
+export const BUSY_FOLLOW = 'follow';
+export const PENDING_NOTICE =
+  'This page is shown in the vendor section and is waiting for approval from the admin team.';
+
+/** A stored link as shown: without its scheme (any case) and one trailing "/". */
+export function shownLink(link: string): string {
+  return link.replace(/^https?:\/\//i, '').replace(/\/$/, '');
+}
+
+/** Opens a page's link only when it is a web address; any client may have stored it. */
+export async function openVendorLink(link: string): Promise<boolean> {
+  if (!isWebLink(link)) return false;
+  try {
+    await Linking.openURL(link);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The top of a vendor page, from the back row to its links. */
+export function VendorPageTop({ state, page }: { state: VendorPageState; page: Vendor }) {
+  const router = useRouter();
+  const { role, setPage, setError, setBusy, busy, raiseStats, reload, links, inboxCount } = state;
+  const owner = role === 'owner';
+
+  const likePage = async () => {
+    setError(null);
+    const liked = !page.liked;
+    const step = liked ? 1 : -1;
+    setPage((held) =>
+      held
+        ? {
+            ...held,
+            liked,
+            like_count: Math.max(0, held.like_count + step),
+            total_likes: Math.max(0, held.total_likes + step),
+          }
+        : held,
+    );
+    const answer = await setVendorLike(page.id, liked);
+    if (!answer) {
+      setError(LIKE_FAILED);
+      reload();
+    } else raiseStats();
+  };
+
+  const follow = async () => {
+    if (busy) return;
+    setError(null);
+    setBusy(BUSY_FOLLOW);
+    const wanted = !page.following;
+    const count = await setVendorFollow(page.id, wanted);
+    setBusy(null);
+    if (count === null) {
+      setError(FOLLOW_FAILED);
+      return;
+    }
+    setPage((held) => (held ? { ...held, following: wanted, follower_count: count } : held));
+    raiseStats();
+  };
+
+  const openLink = async (link: string) => {
+    if (!(await openVendorLink(link))) setError(LINK_FAILED);
+  };
+
+  const picture = links[page.image_path];
+  return (
+    <View>
+      {owner ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit this vendor page"
+          onPress={() => router.push({ pathname: '/vendors/edit', params: { id: page.id } })}
+          style={styles.edit}
+          hitSlop={10}
+        >
+          <EditIcon />
+        </Pressable>
+      ) : null}
+      {owner ? (
+        <Text accessibilityRole="link" style={styles.switch} onPress={() => router.navigate('/profile')}>
+          Switch to my User page
+        </Text>
+      ) : null}
+      <View style={styles.pictureRow}>
+        <View style={styles.picture}>
+          {picture ? <Image source={{ uri: picture }} style={styles.fill} resizeMode="cover" /> : null}
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Vendor</Text>
+          </View>
+        </View>
+        <View style={styles.heart}>
+          <HeartButton
+            compact
+            liked={page.liked}
+            count={page.like_count}
+            label={`the page ${page.name}`}
+            onPress={() => void likePage()}
+          />
+        </View>
+      </View>
+      <H1 center>{page.name}</H1>
+      <Sub center>{page.tagline}</Sub>
+      {!owner && page.owner_name ? (
+        <Text
+          accessibilityRole="link"
+          style={styles.ownerLink}
+          onPress={() => router.push({ pathname: '/members/[id]', params: { id: page.owner_id } })}
+        >
+          {`By ${page.owner_name}`}
+        </Text>
+      ) : null}
+      <View style={styles.tagRow}>
+        <StatusTag status={page.status} />
+      </View>
+      {page.status === 'rejected' && page.review_note ? (
+        <View style={styles.notice}>
+          <Text style={styles.bold}>The moderators didn’t approve this page</Text>
+          <Text>{page.review_note}</Text>
+          {owner ? (
+            <Text>It is hidden from other members. Edit it and save to send it back for approval.</Text>
+          ) : null}
+        </View>
+      ) : null}
+      {owner && page.status === 'pending' ? <Sub>{PENDING_NOTICE}</Sub> : null}
+      <VendorStats
+        vendorId={page.id}
+        followers={page.follower_count}
+        following={page.following_count}
+        likes={page.total_likes}
+        reloadKey={state.statsRefresh}
+      />
+      {owner ? (
+        <Btn
+          title={inboxCount > 0 ? `Vendor inbox (${inboxCount} new)` : 'Vendor inbox'}
+          onPress={() => router.push({ pathname: '/vendors/inbox', params: { vendor: page.id } })}
+        />
+      ) : (
+        <>
+          <Btn
+            title="Message vendor"
+            onPress={() => router.push({ pathname: '/vendors/chat', params: { vendor: page.id } })}
+          />
+          <Btn
+            title={page.following ? 'Following ✓' : 'Follow this vendor'}
+            kind={page.following ? 'ghost' : 'primary'}
+            disabled={busy === BUSY_FOLLOW}
+            onPress={() => void follow()}
+          />
+        </>
+      )}
+      {page.products.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>What they make</Text>
+          <View style={styles.chips}>
+            {page.products.map((product) => (
+              <View key={product} style={styles.chip}>
+                <Text style={styles.chipText}>{product}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {page.faires ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Faires they frequent</Text>
+          <Text>{page.faires}</Text>
+        </View>
+      ) : null}
+      {page.links.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Find them online</Text>
+          {page.links.map((link, index) => (
+            <Pressable
+              key={`${index}:${link}`}
+              accessibilityRole="link"
+              accessibilityLabel={`Open ${shownLink(link)}`}
+              onPress={() => void openLink(link)}
+              style={styles.linkRow}
+            >
+              <Text style={styles.link} numberOfLines={1}>
+                {shownLink(link)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const PICTURE = 120;
+
+const styles = StyleSheet.create({
+  edit: { position: 'absolute', right: 0, top: -SPACE._5xl, zIndex: 1, padding: SPACE._3xs },
+  switch: {
+    textAlign: 'center',
+    color: C.accent,
+    textDecorationLine: 'underline',
+    marginBottom: SPACE.md,
+  },
+  pictureRow: { alignItems: 'center', marginBottom: SPACE.md },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    borderWidth: 3,
+    borderColor: C.gold,
+    backgroundColor: C.accentSoft,
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    bottom: SPACE.xs,
+    alignSelf: 'center',
+    backgroundColor: C.accent,
+    borderRadius: RADIUS.xs,
+    paddingHorizontal: SPACE.xs,
+  },
+  badgeText: { color: CREAM, fontWeight: '700', fontSize: TYPE._2xs },
+  heart: { marginTop: SPACE.xs },
+  ownerLink: { textAlign: 'center', color: C.accent, textDecorationLine: 'underline' },
+  tagRow: { alignItems: 'center', marginBottom: SPACE.xs },
+  notice: {
+    backgroundColor: C.accentSoft,
+    borderRadius: RADIUS.md,
+    padding: SPACE.md,
+    gap: SPACE._3xs,
+    marginVertical: SPACE.xs,
+  },
+  bold: { fontWeight: '700' },
+  section: { marginTop: SPACE.xl, gap: SPACE.xs },
+  heading: { fontWeight: '700', color: C.accent, fontSize: TYPE.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xs },
+  chip: {
+    backgroundColor: C.accentSoft,
+    borderRadius: RADIUS._2xl,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE._3xs,
+  },
+  chipText: { color: C.accent, fontSize: TYPE.sm },
+  linkRow: { paddingVertical: SPACE._3xs },
+  link: { color: C.accent, textDecorationLine: 'underline' },
+});
