@@ -75,7 +75,7 @@ export function Moderation() {
             <Pressable
               key={entry.tab}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(entry.tab)}
               style={[styles.chip, selected && styles.chipSelected]}
             >
