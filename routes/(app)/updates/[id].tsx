@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { UpdateDetail } from '@/src/content/screens/UpdateDetail';
 
 export default function UpdateRoute() {
-  return <Placeholder name="Update" />;
+  return <UpdateDetail />;
 }

@@ -1,0 +1,144 @@
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getCommentsOff } from '@/src/content/api/photoComments';
+import { signedUrls } from '@/src/content/api/photos';
+import { getUpdateTags, type Tag } from '@/src/content/api/tags';
+import { getUpdateStats, type UpdateStats } from '@/src/content/api/updateComments';
+import { getUpdate, type PublicUpdate } from '@/src/content/api/updates';
+import { UpdateActions } from '@/src/content/components/comments/UpdateActions';
+import { TaggedCaption } from '@/src/content/components/TaggedCaption';
+import { UpdateHeart } from '@/src/content/components/UpdateHeart';
+import { Avatar, BackLink, H1, Screen, Sub, Text } from '@/src/core/kit';
+import { useProfile } from '@/src/core/profile';
+import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+
+export const UPDATE_LOADING = 'Loading…';
+export const UPDATE_GONE = 'Update not available';
+export const UPDATE_GONE_TEXT = 'It may have been deleted, or you may no longer be able to see it.';
+const NO_NAME = 'Wanderer';
+const NO_STATS: UpdateStats = { liked: false, like_count: 0, comment_count: 0 };
+
+type Extras = { tags: Tag[]; stats: UpdateStats; commentsOff: boolean; avatar: string | null };
+const NO_EXTRAS: Extras = { tags: [], stats: NO_STATS, commentsOff: false, avatar: null };
+
+/** One public update on its own page: its owner, its text with tag links, its heart and its comments. */
+export function UpdateDetail() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const me = useProfile().profile?.id ?? null;
+  // Undefined until the first read has answered; null when it failed or found nothing.
+  const [update, setUpdate] = useState<PublicUpdate | null | undefined>(undefined);
+  const [extras, setExtras] = useState<Extras>(NO_EXTRAS);
+
+  // Every focus reads the update and its extras again; what is shown stays until the answers come.
+  useFocusEffect(
+    useCallback(() => {
+      if (!id) return;
+      let live = true;
+      void (async () => {
+        try {
+          const row = await getUpdate(id);
+          if (!live) return;
+          setUpdate(row);
+          if (!row) return;
+          const [tags, stats, off, links] = await Promise.all([
+            getUpdateTags([row.update_id]).catch(() => new Map<string, Tag[]>()),
+            getUpdateStats([row.update_id]).catch(() => new Map<string, UpdateStats>()),
+            getCommentsOff([row.owner_id]),
+            row.owner_avatar ? signedUrls([row.owner_avatar]) : Promise.resolve({}),
+          ]);
+          if (!live) return;
+          setExtras({
+            tags: tags.get(row.update_id) ?? [],
+            stats: stats.get(row.update_id) ?? NO_STATS,
+            commentsOff: off.has(row.owner_id),
+            avatar: row.owner_avatar ? (links[row.owner_avatar] ?? null) : null,
+          });
+        } catch {
+          if (live) setUpdate(null);
+        }
+      })();
+      return () => {
+        live = false;
+      };
+    }, [id]),
+  );
+
+  // The heart and the comment panel report parts of the one statistics value.
+  const changeStats = useCallback((_updateId: string, part: Partial<UpdateStats>) => {
+    setExtras((before) => ({ ...before, stats: { ...before.stats, ...part } }));
+  }, []);
+
+  if (update === undefined) {
+    return (
+      <Screen>
+        <BackLink />
+        <Text style={styles.loading}>{UPDATE_LOADING}</Text>
+      </Screen>
+    );
+  }
+  if (update === null) {
+    return (
+      <Screen>
+        <BackLink />
+        <H1>{UPDATE_GONE}</H1>
+        <Sub>{UPDATE_GONE_TEXT}</Sub>
+      </Screen>
+    );
+  }
+
+  const name = update.owner_name || NO_NAME;
+  const mine = me !== null && update.owner_id === me;
+  const openOwner = () => {
+    if (mine) router.push('/profile');
+    else router.push({ pathname: '/members/[id]', params: { id: update.owner_id } });
+  };
+  return (
+    <Screen>
+      <BackLink />
+      <View key={update.update_id} style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}’s profile`}
+          onPress={openOwner}
+          style={styles.owner}
+        >
+          <Avatar url={extras.avatar} name={name} size={52} />
+          <View style={styles.who}>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.date}>{new Date(update.created_at).toLocaleDateString()}</Text>
+          </View>
+        </Pressable>
+        <TaggedCaption caption={update.body} tags={extras.tags} style={styles.body} />
+        <UpdateHeart updateId={update.update_id} stats={extras.stats} onStats={changeStats} />
+        <UpdateActions
+          updateId={update.update_id}
+          stats={extras.stats}
+          onStats={changeStats}
+          commentsOff={extras.commentsOff}
+          canReport={!mine}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { color: C.sub, marginTop: SPACE.md },
+  card: {
+    marginTop: SPACE.md,
+    backgroundColor: C.card,
+    borderColor: C.line,
+    borderWidth: 1,
+    borderRadius: RADIUS.lg,
+    padding: SPACE.lg,
+    gap: SPACE.md,
+  },
+  owner: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  who: { flex: 1 },
+  name: { fontWeight: '700' },
+  date: { color: C.sub, fontSize: TYPE.xs },
+  body: { lineHeight: LEADING.md },
+});
