@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getCommentsOff } from '@/src/content/api/photoComments';
-import { signedUrls } from '@/src/content/api/photos';
+import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
 import { getUpdateTags, type Tag } from '@/src/content/api/tags';
 import { getUpdateStats, type UpdateStats } from '@/src/content/api/updateComments';
 import { getUpdate, type PublicUpdate } from '@/src/content/api/updates';
@@ -47,7 +47,7 @@ export function UpdateDetail() {
             getUpdateTags([row.update_id]).catch(() => new Map<string, Tag[]>()),
             getUpdateStats([row.update_id]).catch(() => new Map<string, UpdateStats>()),
             getCommentsOff([row.owner_id]),
-            row.owner_avatar ? signedUrls([row.owner_avatar]) : Promise.resolve({}),
+            row.owner_avatar ? signedUrls([row.owner_avatar]) : Promise.resolve<SignedUrlMap>({}),
           ]);
           if (!live) return;
           setExtras({
