@@ -1,5 +1,8 @@
-import { Placeholder } from '@/src/core/kit';
+import { useLocalSearchParams } from 'expo-router';
+
+import { GroupConversation } from '@/src/messages/screens/GroupConversation';
 
 export default function GroupConversationRoute() {
-  return <Placeholder name="Group chat" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <GroupConversation groupId={typeof id === 'string' && id !== '' ? id : undefined} />;
 }

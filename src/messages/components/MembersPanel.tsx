@@ -1,0 +1,268 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { displayName, type ProfileCard } from '@/src/community/api/members';
+import type { SignedUrlMap } from '@/src/content/api/photos';
+import { FALLBACK_ERROR } from '@/src/core/errors';
+import { Avatar, Btn, FormError, Sub, Text } from '@/src/core/kit';
+import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import {
+  addGroupMembers,
+  leaveGroupChat,
+  MAX_GROUP_MEMBERS,
+  MAX_GROUP_NAME,
+  removeGroupMember,
+  renameGroupChat,
+  type GroupInfo,
+  type GroupMember,
+} from '@/src/messages/api/groups';
+
+export const ALL_FRIENDS_IN = 'All your friends are already in this group.';
+export const LEAVE_QUESTION = 'Leave this group? You won’t see its messages any more.';
+const NAMELESS = 'Wanderer';
+
+/** The add button's title for `count` chosen friends. */
+export const addTitle = (count: number) =>
+  count === 0 ? 'Add' : `Add ${count} friend${count === 1 ? '' : 's'}`;
+
+export type MembersPanelProps = {
+  groupId: string;
+  /** The signed-in member's id. */
+  me: string;
+  info: GroupInfo;
+  members: readonly GroupMember[];
+  /** The member's friends, empty until loaded. */
+  friends: readonly ProfileCard[];
+  links: SignedUrlMap;
+  /** Reloads the group after a change the member made here. */
+  onChanged: () => Promise<void>;
+  /** The member has left: the screen recounts and goes back to the list. */
+  onLeft: () => void;
+};
+
+/**
+ * A group's members, and what may be done with them: the manager renames the group, removes others and
+ * adds friends while there is room; every member may leave after a confirmation here in the panel.
+ */
+export function MembersPanel({
+  groupId,
+  me,
+  info,
+  members,
+  friends,
+  links,
+  onChanged,
+  onLeft,
+}: MembersPanelProps) {
+  const manager = info.manager_id === me;
+  const [renaming, setRenaming] = useState<string | null>(null);
+  const [adding, setAdding] = useState(false);
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [leaving, setLeaving] = useState(false);
+  const [panelError, setPanelError] = useState<string | null>(null);
+
+  const room = MAX_GROUP_MEMBERS - members.length;
+  const inGroup = new Set(members.map((member) => member.user_id));
+  const candidates = friends.filter((friend) => !inGroup.has(friend.id));
+
+  /** Runs an action; on success its follow-up, then a reload. A refusal stays in the panel's error line. */
+  const run = async (action: () => Promise<string | null>, followUp?: () => void) => {
+    setPanelError(null);
+    let refused: string | null;
+    try {
+      refused = await action();
+    } catch {
+      refused = FALLBACK_ERROR;
+    }
+    if (refused) {
+      setPanelError(refused);
+      return;
+    }
+    followUp?.();
+    await onChanged();
+  };
+
+  const toggleChosen = (id: string) =>
+    setChosen((held) =>
+      held.includes(id) ? held.filter((other) => other !== id) : held.length < room ? [...held, id] : held,
+    );
+
+  const leave = async () => {
+    setPanelError(null);
+    let refused: string | null;
+    try {
+      refused = await leaveGroupChat(groupId);
+    } catch {
+      refused = FALLBACK_ERROR;
+    }
+    if (refused) setPanelError(refused);
+    else onLeft();
+  };
+
+  return (
+    <View style={styles.panel}>
+      {manager ? (
+        renaming === null ? (
+          <Btn title="Rename group" kind="ghost" onPress={() => setRenaming(info.name ?? '')} />
+        ) : (
+          <View style={styles.section}>
+            <TextInput
+              value={renaming}
+              onChangeText={setRenaming}
+              maxLength={MAX_GROUP_NAME}
+              placeholder="Chat name (optional)"
+              placeholderTextColor={C.sub}
+              accessibilityLabel="Chat name"
+              style={styles.input}
+            />
+            <Btn
+              title="Save name"
+              onPress={() =>
+                void run(
+                  () => renameGroupChat(groupId, renaming),
+                  () => setRenaming(null),
+                )
+              }
+            />
+            <Btn title="Cancel" kind="ghost" onPress={() => setRenaming(null)} />
+          </View>
+        )
+      ) : null}
+
+      {members.map((member) => {
+        const name = member.name || NAMELESS;
+        const own = member.user_id === me;
+        return (
+          <View key={member.user_id} style={styles.member}>
+            <Avatar
+              url={member.avatar_path ? (links[member.avatar_path] ?? null) : null}
+              name={name}
+              size={36}
+            />
+            <Text style={styles.memberName} numberOfLines={1}>
+              {name}
+              {own ? ' (you)' : ''}
+              {member.is_manager ? ' · manages the group' : ''}
+            </Text>
+            {manager && !own ? (
+              <Pressable
+                onPress={() => void run(() => removeGroupMember(groupId, member.user_id))}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${name} from the group`}
+                hitSlop={6}
+              >
+                <Text style={styles.remove}>Remove</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+
+      {manager ? (
+        adding ? (
+          <View style={styles.section}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              Add friends
+            </Text>
+            {candidates.length === 0 ? <Sub>{ALL_FRIENDS_IN}</Sub> : null}
+            {candidates.map((friend) => {
+              const name = displayName(friend);
+              const checked = chosen.includes(friend.id);
+              return (
+                <Pressable
+                  key={friend.id}
+                  onPress={() => toggleChosen(friend.id)}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked }}
+                  accessibilityLabel={name}
+                  style={[styles.candidate, checked && styles.candidateChosen]}
+                >
+                  <Avatar
+                    url={friend.avatar_path ? (links[friend.avatar_path] ?? null) : null}
+                    name={name}
+                    size={32}
+                  />
+                  <Text style={styles.memberName} numberOfLines={1}>
+                    {name}
+                  </Text>
+                  {checked ? <Text style={styles.tick}>✓</Text> : null}
+                </Pressable>
+              );
+            })}
+            <Btn
+              title={addTitle(chosen.length)}
+              disabled={chosen.length === 0}
+              onPress={() =>
+                void run(
+                  () => addGroupMembers(groupId, chosen),
+                  () => {
+                    setChosen([]);
+                    setAdding(false);
+                  },
+                )
+              }
+            />
+            <Btn
+              title="Cancel"
+              kind="ghost"
+              onPress={() => {
+                setAdding(false);
+                setChosen([]);
+              }}
+            />
+          </View>
+        ) : room > 0 ? (
+          <Btn title="Add friends" kind="ghost" onPress={() => setAdding(true)} />
+        ) : null
+      ) : null}
+
+      {leaving ? (
+        <View style={styles.section}>
+          <Text>{LEAVE_QUESTION}</Text>
+          <Btn title="Leave group" kind="danger" onPress={() => void leave()} />
+          <Btn title="Stay" kind="ghost" onPress={() => setLeaving(false)} />
+        </View>
+      ) : (
+        <Btn title="Leave group" kind="ghost" onPress={() => setLeaving(true)} />
+      )}
+
+      <FormError message={panelError} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    gap: SPACE.xs,
+    padding: SPACE.md,
+    marginBottom: SPACE.md,
+    backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: RADIUS.lg,
+  },
+  section: { gap: SPACE.xs },
+  heading: { fontWeight: '700', color: C.accent, fontSize: TYPE.lg },
+  input: {
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: RADIUS.md,
+    backgroundColor: C.bg,
+    color: C.ink,
+    fontSize: TYPE.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.field,
+  },
+  member: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingVertical: SPACE._3xs },
+  memberName: { flex: 1 },
+  remove: { color: C.warn, fontWeight: '700' },
+  candidate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    padding: SPACE._2xs,
+    borderRadius: RADIUS.md,
+  },
+  candidateChosen: { backgroundColor: C.accentSoft },
+  tick: { color: C.accent, fontWeight: '700' },
+});
