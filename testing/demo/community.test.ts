@@ -50,6 +50,8 @@ describe('the demo member’s community', () => {
       'Bram the Bold',
       'Elowen Fairweather',
       'Garrick Ironhand',
+      // Keeper of three vendor pages.
+      'Hollis Tinker',
       'Mirela of the Marsh',
       // The faires map's writer, who has yet to message the demo member's page.
       'Piers Wayfarer',
