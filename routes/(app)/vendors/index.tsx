@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Vendors } from '@/src/vendors/screens/Vendors';
 
 export default function VendorsRoute() {
-  return <Placeholder name="Vendors" />;
+  return <Vendors />;
 }
