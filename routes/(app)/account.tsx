@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Account } from '@/src/accounts/screens/Account';
 
 export default function AccountRoute() {
-  return <Placeholder name="My account" />;
+  return <Account initialTab="edit" />;
 }

@@ -1,5 +1,8 @@
-import { Placeholder } from '@/src/core/kit';
+import { useLocalSearchParams } from 'expo-router';
+
+import { Account, sectionOf } from '@/src/accounts/screens/Account';
 
 export default function SettingsRoute() {
-  return <Placeholder name="Settings" />;
+  const { section } = useLocalSearchParams<{ section?: string | string[] }>();
+  return <Account initialTab="settings" initialSection={sectionOf(section)} />;
 }

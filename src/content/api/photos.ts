@@ -176,6 +176,11 @@ export function listPhotos(userId: string): Promise<Photo[]> {
   );
 }
 
+/** One photo row by id, or null when there is none. Throws the backend's error. */
+export function getPhoto(photoId: string): Promise<Photo | null> {
+  return readRow<Photo>(supabase.from('photos').select('*').eq('id', photoId).maybeSingle());
+}
+
 /** A page of the community's newest photos. Throws the backend's error. */
 export function getRecentPhotos(offset: number, limit: number): Promise<RecentPhoto[]> {
   return readRows<RecentPhoto>(supabase.rpc('get_recent_photos', { p_offset: offset, p_limit: limit }));

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+
+import { BackLink, CrestTitle, FolderTabs, LegalLinks, Screen, SegmentedButtons } from '@/src/core/kit';
+
+import { EditProfileTab } from './EditProfileTab';
+import { GallerySettings, ProfileSettings } from './ProfileSettings';
+
+export type AccountTab = 'edit' | 'settings';
+export type SettingsSection = 'profile' | 'gallery';
+
+const TABS = [
+  { key: 'edit', label: 'Edit profile' },
+  { key: 'settings', label: 'Settings' },
+];
+const SECTIONS = [
+  { key: 'profile', label: 'Profile settings' },
+  { key: 'gallery', label: 'Gallery settings' },
+];
+
+/** The section a `section` route parameter asks for: only exactly "gallery" opens the gallery. */
+export function sectionOf(param: string | string[] | undefined): SettingsSection {
+  return param === 'gallery' ? 'gallery' : 'profile';
+}
+
+/** "My account": editing the profile, and the settings. The route picks where it opens, once. */
+export function Account({
+  initialTab = 'edit',
+  initialSection = 'profile',
+}: {
+  initialTab?: AccountTab;
+  initialSection?: SettingsSection;
+}) {
+  const [tab, setTab] = useState<AccountTab>(initialTab);
+  const [section, setSection] = useState<SettingsSection>(initialSection);
+  return (
+    <Screen>
+      <BackLink />
+      <CrestTitle>My account</CrestTitle>
+      <FolderTabs items={TABS} value={tab} onChange={(key) => setTab(key as AccountTab)}>
+        {tab === 'edit' ? (
+          <EditProfileTab />
+        ) : (
+          <>
+            <SegmentedButtons
+              items={SECTIONS}
+              value={section}
+              onChange={(key) => setSection(key as SettingsSection)}
+            />
+            {section === 'profile' ? <ProfileSettings /> : <GallerySettings />}
+          </>
+        )}
+      </FolderTabs>
+      <LegalLinks />
+    </Screen>
+  );
+}
