@@ -36,7 +36,7 @@ export function ActivityPhotoView({
         ? `Go to ${name}’s gallery`
         : null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.root]}>
+    <View style={[StyleSheet.absoluteFill, styles.root]} accessibilityViewIsModal aria-modal>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}

@@ -119,7 +119,8 @@ export function LatestActivity({ userId, name, onOpenGallery }: LatestActivityPr
             accessibilityRole="button"
             accessibilityLabel="Close"
           />
-          <View style={styles.panel} accessibilityViewIsModal aria-modal>
+          {/* Readers stay inside the top layer: the panel, or the photo over it. */}
+          <View style={styles.panel} accessibilityViewIsModal={!viewed} aria-modal={!viewed}>
             <LinearGradient colors={HEADER_GRADIENT} style={styles.band}>
               <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
                 {title}
