@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { KingdomDetail } from '@/src/community/screens/KingdomDetail';
 
 export default function KingdomRoute() {
-  return <Placeholder name="Fellowship" />;
+  return <KingdomDetail />;
 }

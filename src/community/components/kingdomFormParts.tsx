@@ -6,6 +6,8 @@ import { ChoiceDropdown, OptionCard, Text } from '@/src/core/kit';
 import { RULER_TITLE_CHOICES } from '@/src/core/options';
 import { SPACE } from '@/src/core/theme';
 
+export const NAME_TOO_SHORT = 'A fellowship’s name must be at least 3 characters.';
+export const ABOUT_MAX = 500;
 export const INVITE_ONLY_NOTE = 'People ask to join, and you approve them in your Alerts.';
 
 /** The ruler's title; "None" stands for no title and is kept as none. */

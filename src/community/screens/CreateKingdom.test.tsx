@@ -8,7 +8,9 @@ import { setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
 import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
-import { CreateKingdom, NAME_TOO_SHORT, NEED_TYPE } from './CreateKingdom';
+import { NAME_TOO_SHORT } from '@/src/community/components/kingdomFormParts';
+
+import { CreateKingdom, NEED_TYPE } from './CreateKingdom';
 
 const backend = setupTestBackend();
 let me: TestMember;

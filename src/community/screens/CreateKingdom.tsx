@@ -3,14 +3,17 @@ import { useState } from 'react';
 
 import { createKingdom, type JoinPolicy } from '@/src/community/api/kingdoms';
 import { FellowshipTypePicker } from '@/src/community/components/FellowshipTypePicker';
-import { JoinPolicyChoice, RulerTitleDropdown } from '@/src/community/components/kingdomFormParts';
+import {
+  ABOUT_MAX,
+  JoinPolicyChoice,
+  NAME_TOO_SHORT,
+  RulerTitleDropdown,
+} from '@/src/community/components/kingdomFormParts';
 import { BackLink, Btn, Field, FormError, H1, Screen, Sub } from '@/src/core/kit';
 import { useRequestGate } from '@/src/core/useRequestGate';
 
 export const NEED_TYPE = 'Please choose a fellowship type.';
-export const NAME_TOO_SHORT = 'A fellowship’s name must be at least 3 characters.';
 export const NAME_MAX = 40;
-export const ABOUT_MAX = 500;
 
 /** The founding form: type, name, about, the ruler's title and who may join. */
 export function CreateKingdom() {

@@ -1,0 +1,218 @@
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  getKingdom,
+  getRoster,
+  hasRequestedToJoin,
+  joinKingdom,
+  leaveKingdom,
+  NEEDS_FRIEND_MESSAGE,
+  type Kingdom,
+  type RosterEntry,
+} from '@/src/community/api/kingdoms';
+import { getRelationship } from '@/src/community/api/members';
+import { KingdomRoster } from '@/src/community/components/KingdomRoster';
+import { kingdomLine, rulerLabel, type KingdomPageTools } from '@/src/community/components/kingdomPage';
+import { RulerPanel } from '@/src/community/components/RulerPanel';
+import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
+import { BackLink, Btn, confirmAction, FormError, H1, NoticePopup, Screen, Sub, Text } from '@/src/core/kit';
+import { useProfile } from '@/src/core/profile';
+import { C, SPACE } from '@/src/core/theme';
+
+export const KINGDOM_FAILED = 'We couldn’t load this fellowship. Please check your connection and try again.';
+export const WAITING = 'Your request is waiting for the ruler’s answer.';
+
+/** What one load found, with the fellowship and viewer it was asked for. */
+type Loaded = { key: string; kingdom: Kingdom | null; roster: RosterEntry[]; requested: boolean };
+
+/** One fellowship: its details, the viewer's membership control, the roster and, for its ruler, the panel. */
+export function KingdomDetail() {
+  const router = useRouter();
+  const { id: param } = useLocalSearchParams<{ id?: string }>();
+  const id = typeof param === 'string' ? param : null;
+  const viewerId = useProfile().profile?.id ?? null;
+  const key = `${viewerId ?? ''}:${id ?? ''}`;
+
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [links, setLinks] = useState<SignedUrlMap>({});
+  const [busy, setBusy] = useState(false);
+  const [joining, setJoining] = useState(false);
+  const joinRunning = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [friendsOnly, setFriendsOnly] = useState(false);
+  // Only the newest load is applied: an older one landing late would show a state already left.
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!id || !viewerId) return;
+    const mine = ++latest.current;
+    try {
+      const [kingdom, roster, requested] = await Promise.all([
+        getKingdom(id),
+        getRoster(id),
+        hasRequestedToJoin(id, viewerId),
+      ]);
+      if (mine !== latest.current) return;
+      setLoaded({ key: `${viewerId}:${id}`, kingdom, roster, requested });
+      const paths = [...new Set(roster.map((entry) => entry.avatar_path).filter((path) => !!path))];
+      if (paths.length === 0) return;
+      const answer = await signedUrls(paths as string[]);
+      if (mine === latest.current) setLinks(answer);
+    } catch {
+      if (mine === latest.current) setError(KINGDOM_FAILED);
+    }
+  }, [id, viewerId]);
+
+  // No cancel on blur: the newest answer still lands, so a return shows it at once.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const runAction = useCallback(
+    async (action: () => Promise<string | null>) => {
+      setError(null);
+      setNotice(null);
+      setBusy(true);
+      const sentence = await action();
+      setBusy(false);
+      if (sentence) {
+        setError(sentence);
+        return false;
+      }
+      await load();
+      return true;
+    },
+    [load],
+  );
+
+  if (!viewerId) return null;
+  const page = loaded && loaded.key === key ? loaded : null;
+  if (!page) {
+    return (
+      <Screen>
+        <BackLink />
+        {error ? <FormError message={error} /> : <Text style={styles.sub}>Loading…</Text>}
+      </Screen>
+    );
+  }
+  const { kingdom, roster, requested } = page;
+  if (!kingdom) {
+    return (
+      <Screen>
+        <BackLink />
+        <H1>Fellowship not found</H1>
+        <Sub>It may have been closed by its ruler.</Sub>
+      </Screen>
+    );
+  }
+
+  const isMember = roster.some((entry) => entry.user_id === viewerId);
+  const isRuler = kingdom.ruler_id === viewerId;
+  const label = rulerLabel(kingdom);
+
+  const join = async () => {
+    // Disabled from the press, so a double tap can't send a second join during the friendship test.
+    if (joinRunning.current || busy) return;
+    joinRunning.current = true;
+    setJoining(true);
+    setError(null);
+    setNotice(null);
+    try {
+      if (!isMember) {
+        const { friendship } = await getRelationship(viewerId, kingdom.ruler_id);
+        if (friendship !== 'friends') return setFriendsOnly(true);
+      }
+      setBusy(true);
+      const answer = await joinKingdom(kingdom.id);
+      setBusy(false);
+      if ('error' in answer) {
+        if (answer.error === NEEDS_FRIEND_MESSAGE) setFriendsOnly(true);
+        else setError(answer.error);
+        return;
+      }
+      if (answer.result === 'requested')
+        setNotice(`Request sent. ${label || 'The ruler'} will see it in their Alerts.`);
+      await load();
+    } finally {
+      joinRunning.current = false;
+      setJoining(false);
+    }
+  };
+
+  const leave = async () => {
+    const sure = await confirmAction(
+      `Leave ${kingdom.name}?`,
+      'You can join again later if it’s public, or ask again if it’s invite only.',
+      'Leave',
+      true,
+    );
+    if (sure) await runAction(() => leaveKingdom(kingdom.id));
+  };
+
+  const tools: KingdomPageTools = {
+    kingdom,
+    roster,
+    links,
+    addLinks: (added) => setLinks((held) => ({ ...held, ...added })),
+    viewerId,
+    busy,
+    setBusy,
+    setError,
+    setNotice,
+    runAction,
+  };
+
+  return (
+    <Screen>
+      <BackLink />
+      <H1>{kingdom.name}</H1>
+      <Text style={styles.sub}>{kingdomLine(kingdom)}</Text>
+      <Text style={styles.ruled}>
+        Ruled by <Text style={styles.bold}>{label || 'an unnamed ruler'}</Text>
+      </Text>
+      {kingdom.description ? (
+        <Text style={styles.description}>{kingdom.description}</Text>
+      ) : (
+        <View style={styles.gap} />
+      )}
+      <FormError message={error} />
+      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      {isRuler ? null : isMember ? (
+        <Btn title="Leave this fellowship" kind="ghost" disabled={busy} onPress={() => void leave()} />
+      ) : kingdom.join_policy === 'public' ? (
+        <Btn title="Join this fellowship" disabled={busy || joining} onPress={() => void join()} />
+      ) : requested ? (
+        <Text style={styles.sub}>{WAITING}</Text>
+      ) : (
+        <Btn title="Request to join" disabled={busy || joining} onPress={() => void join()} />
+      )}
+      <KingdomRoster kingdom={kingdom} roster={roster} links={links} />
+      {isRuler ? <RulerPanel tools={tools} /> : null}
+      <NoticePopup
+        visible={friendsOnly}
+        title="Friends only"
+        message={NEEDS_FRIEND_MESSAGE}
+        onClose={() => setFriendsOnly(false)}
+        actionLabel={kingdom.ruler_name ? `View ${kingdom.ruler_name}’s profile` : 'View their profile'}
+        onAction={() => {
+          setFriendsOnly(false);
+          router.push({ pathname: '/members/[id]', params: { id: kingdom.ruler_id } });
+        }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  sub: { color: C.sub, marginBottom: SPACE.xs },
+  ruled: { marginBottom: SPACE.xs },
+  bold: { fontWeight: '700' },
+  description: { marginBottom: SPACE.md },
+  gap: { height: SPACE.xs },
+  notice: { color: C.green, fontWeight: '700', marginBottom: SPACE.sm },
+});
