@@ -88,12 +88,19 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The web view only renders its page in the app; tests read the page and drive its messages directly.
+// The scripts the app runs in the page are kept, in order, on the view's `injectedScripts` for as long
+// as the view stays mounted (a remounted view starts a new list).
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
-    return React.createElement(View, { testID: 'webview', ...props });
+    const [scripts] = React.useState(() => [] as string[]);
+    React.useImperativeHandle(
+      ref,
+      () => ({ injectJavaScript: (script: string) => void scripts.push(script), reload: jest.fn() }),
+      [scripts],
+    );
+    return React.createElement(View, { testID: 'webview', ...props, injectedScripts: scripts });
   });
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };

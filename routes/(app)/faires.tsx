@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Faires } from '@/src/vendors/screens/Faires';
 
 export default function FairesRoute() {
-  return <Placeholder name="Renaissance Faires" />;
+  return <Faires />;
 }

@@ -38,7 +38,8 @@ export function mapBox(windowWidth: number, windowHeight: number, aspect?: numbe
   return { boxWidth, boxHeight, fitWidth, fitHeight: fitWidth / ratio };
 }
 
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+// "|| 0" turns the -0 of a limit of zero into a plain 0.
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value)) || 0;
 
 /** The wanted view held inside its limits: scale from 1 to 6, the picture's edges never inside the box. */
 export function limitView(wanted: MapView, box: MapBox): MapView {
