@@ -13,6 +13,7 @@ import {
   type StandIns,
   areFriends as areFriendsIn,
 } from './shared';
+import { maySeePhoto } from './photos';
 
 // The backend's own limits.
 const KINGDOMS_PER_MEMBER = 10;
@@ -153,8 +154,11 @@ const byName = (rows: Row[]) =>
     return x === y ? 0 : !x ? 1 : !y ? -1 : x.localeCompare(y);
   });
 
-/** A member's activity the community tables hold: fellowships, relationships, and their photos. */
-function activityOf(backend: Backend, userId: unknown): Row[] {
+/**
+ * A member's activity as the viewer may see it: fellowships, relationships, the photos the viewer may
+ * see, public updates, faire likes and saves, and the backend's log of other activity (vendor pages).
+ */
+function activityOf(backend: Backend, userId: unknown, viewer: string): Row[] {
   const kingdoms = backend.rows('kingdoms');
   const t = ties(backend);
   const items: Row[] = [];
@@ -182,7 +186,9 @@ function activityOf(backend: Backend, userId: unknown): Row[] {
       activity_key: `rel:${String(row.id)}`,
     });
   }
-  for (const photo of backend.rows('photos').filter((row) => row.user_id === userId)) {
+  for (const photo of backend
+    .rows('photos')
+    .filter((row) => row.user_id === userId && maySeePhoto(backend, row, viewer))) {
     items.push({
       kind: 'photo',
       created_at: photo.created_at,
@@ -191,6 +197,36 @@ function activityOf(backend: Backend, userId: unknown): Row[] {
       caption: photo.caption ?? null,
       activity_key: `p:${String(photo.id)}`,
     });
+  }
+  for (const update of backend.rows('updates').filter((row) => row.owner_id === userId)) {
+    items.push({
+      kind: 'update',
+      created_at: update.created_at,
+      update_id: update.id,
+      body: update.body,
+      activity_key: `u:${String(update.id)}`,
+    });
+  }
+  for (const [table, kind] of [
+    ['faire_likes', 'faire_like'],
+    ['faire_rsvps', 'faire_rsvp'],
+  ] as const) {
+    for (const mark of backend.rows(table).filter((row) => row.user_id === userId)) {
+      const faire = backend.rows('faires').find((row) => row.id === mark.faire_id);
+      if (!faire) continue;
+      items.push({
+        kind,
+        created_at: mark.created_at,
+        faire_name: faire.name,
+        faire_place: [faire.town, faire.region].filter(Boolean).join(', ') || null,
+        activity_key: `${kind}:${String(faire.id)}:${String(userId)}`,
+      });
+    }
+  }
+  for (const { id: _id, owner_id: _owner, ...logged } of backend
+    .rows('feed_activities')
+    .filter((row) => row.owner_id === userId)) {
+    items.push(logged);
   }
   return items.sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)));
 }
@@ -424,9 +460,9 @@ export function communityProcedures(_state: ProcedureState): StandIns {
     },
 
     get_member_activity: ({ p_user, p_offset, p_limit }, ctx) => {
-      caller(ctx);
+      const me = caller(ctx);
       const offset = whole(p_offset, 0);
-      return activityOf(ctx.backend, p_user).slice(offset, offset + whole(p_limit, 20));
+      return activityOf(ctx.backend, p_user, me).slice(offset, offset + whole(p_limit, 20));
     },
 
     get_member_list: ({ p_user, p_kind }, ctx) => {
