@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { Search } from '@/src/community/screens/Search';
 
 export default function SearchRoute() {
-  return <Placeholder name="Search" />;
+  return <Search />;
 }
