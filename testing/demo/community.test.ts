@@ -50,13 +50,15 @@ describe('the demo member’s community', () => {
       'Bram the Bold',
       'Elowen Fairweather',
       'Garrick Ironhand',
-      // Keeper of three vendor pages.
-      'Hollis Tinker',
+      // Followed by the demo member, for the feed's "Following" items.
+      'Maud of the Looms',
       'Mirela of the Marsh',
       // The faires map's writer, who has yet to message the demo member's page.
       'Piers Wayfarer',
       'Sir Oswin of Holloway',
       'Tamsin Thistledown',
+      // Keeper of three vendor pages.
+      'Tobin Tinker',
       'Warden Isolde',
       'Wynn Larkspur',
       // Without a fantasy name: last, as the backend orders nulls.
@@ -110,9 +112,10 @@ describe('the demo member’s community', () => {
     expect(names(await getMemberList(me, 'following'))).toEqual([
       'Elowen Fairweather',
       'Garrick Ironhand',
+      'Maud of the Looms',
       'Tamsin Thistledown',
     ]);
-    expect(await getMemberCounts(me)).toEqual({ friends: 5, followers: 3, following: 3, likes: 0 });
+    expect(await getMemberCounts(me)).toEqual({ friends: 5, followers: 3, following: 4, likes: 0 });
     expect(await getMemberAbout(idOf('oswin'))).toBe('  Knight errant, mostly errant.  ');
 
     // The community's share of it; photos come from the photos seed.

@@ -51,8 +51,8 @@ const EXTRA: Extra[] = [
   { caption: 'The long table after the feast.' },
 ];
 
-/** The three pages of Hollis Tinker, the member with several. */
-export const HOLLIS_PAGES = ['Tinker’s Tin Lanterns', 'Hollis Horn & Bone', 'The Mending Cart'] as const;
+/** The three pages of Tobin Tinker, the member with several. */
+export const TINKER_PAGES = ['Tinker’s Tin Lanterns', 'Tobin’s Horn & Bone', 'The Mending Cart'] as const;
 
 const pathFor = (owner: string, key: string) =>
   `${owner}/${createHash('md5').update(`${owner}:own-profile:${key}`).digest('hex')}.jpg`;
@@ -117,9 +117,9 @@ export function seedOwnProfile({ backend, cast }: DemoWorld): void {
   });
 
   // A member with three vendor pages, so the profile's switch offers a chooser.
-  const hollis = demoMember(backend, {
-    email: 'hollis@brackenmoot.test',
-    fantasyName: 'Hollis Tinker',
+  const tobin = demoMember(backend, {
+    email: 'tobin@brackenmoot.test',
+    fantasyName: 'Tobin Tinker',
     characterTypes: ['Trader'],
     alignment: 'neutral',
   });
@@ -128,9 +128,9 @@ export function seedOwnProfile({ backend, cast }: DemoWorld): void {
     'Combs, buttons and cups from horn and bone',
     'Pots, pans and kettles mended while you wait',
   ];
-  HOLLIS_PAGES.forEach((page, i) => {
+  TINKER_PAGES.forEach((page, i) => {
     const tagline = taglines[i]!;
-    const path = pathFor(hollis, `page-${i}`);
+    const path = pathFor(tobin, `page-${i}`);
     backend.storage.put(
       'gallery',
       path,
@@ -139,7 +139,7 @@ export function seedOwnProfile({ backend, cast }: DemoWorld): void {
     );
     backend.seed('vendors', [
       {
-        owner_id: hollis,
+        owner_id: tobin,
         name: page,
         tagline,
         image_path: path,

@@ -19,7 +19,7 @@ import {
 } from '@/src/vendors/api/vendors';
 
 import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '.';
-import { HOLLIS_PAGES } from './ownProfile';
+import { TINKER_PAGES } from './ownProfile';
 import { setupTestBackend } from '../jest';
 import { DEMO_VENDORS } from './vendors';
 
@@ -63,7 +63,7 @@ it('lists the approved pages and the demo member’s own, with its figures', asy
       DEMO_VENDORS.tarts,
       DEMO_VENDORS.wings,
       DEMO_VENDORS.fletchery,
-      ...HOLLIS_PAGES,
+      ...TINKER_PAGES,
     ].sort(),
   );
   expect(vendors.filter((vendor) => vendor.mine).map((vendor) => vendor.name)).toEqual([DEMO_VENDORS.mine]);
