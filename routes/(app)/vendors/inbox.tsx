@@ -1,5 +1,8 @@
-import { Placeholder } from '@/src/core/kit';
+import { useLocalSearchParams } from 'expo-router';
+
+import { VendorInbox } from '@/src/vendors/screens/VendorInbox';
 
 export default function VendorInboxRoute() {
-  return <Placeholder name="Vendor inbox" />;
+  const { vendor } = useLocalSearchParams<{ vendor?: string }>();
+  return <VendorInbox vendorId={typeof vendor === 'string' && vendor !== '' ? vendor : undefined} />;
 }
