@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { VendorForm } from '@/src/vendors/screens/VendorForm';
 
 export default function EditVendorRoute() {
-  return <Placeholder name="Edit vendor page" />;
+  return <VendorForm />;
 }

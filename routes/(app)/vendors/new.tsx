@@ -1,5 +1,5 @@
-import { Placeholder } from '@/src/core/kit';
+import { VendorForm } from '@/src/vendors/screens/VendorForm';
 
 export default function NewVendorRoute() {
-  return <Placeholder name="New vendor page" />;
+  return <VendorForm />;
 }

@@ -223,6 +223,14 @@ async function removeStored(paths: readonly string[]): Promise<void> {
   }
 }
 
+/**
+ * Removes files the member has just stored for a page (a refused save's new pictures, a replaced page
+ * picture) in one request; how that went is never reported.
+ */
+export function removeVendorFiles(paths: readonly string[]): Promise<void> {
+  return removeStored(paths.filter(Boolean));
+}
+
 // Reads: each throws the backend's error.
 
 /** Every vendor page the backend lists for the member, in its order. */
