@@ -261,7 +261,66 @@ function feedItems(backend: Backend, me: string): Row[] {
         ];
       }),
     ),
+    ...vendorItems(backend),
     ...backend.rows('feed_activities').map(({ id: _id, ...row }) => row),
+  ];
+}
+
+/**
+ * Approved vendor pages' news: the page itself, its product photos and its updates, each shown under
+ * the page's owner. A vendor update's key carries its id second.
+ */
+function vendorItems(backend: Backend): Row[] {
+  const pages = new Map(
+    backend
+      .rows('vendors')
+      .filter((row) => row.status === 'approved')
+      .map((row) => [row.id, row]),
+  );
+  const from = (page: Row) => ({
+    owner_id: page.owner_id,
+    vendor_id: page.id,
+    vendor_name: page.name,
+    owner_avatar: page.image_path ?? null,
+  });
+  return [
+    ...[...pages.values()].map((page) => ({
+      kind: 'vendor_new',
+      owner_id: page.owner_id,
+      vendor_id: page.id,
+      vendor_name: page.name,
+      storage_path: page.image_path ?? null,
+      caption: page.tagline ?? null,
+      created_at: page.created_at,
+      activity_key: `vendor_new:${text(page.id)}`,
+    })),
+    ...backend.rows('vendor_photos').flatMap((row) => {
+      const page = pages.get(row.vendor_id);
+      if (!page) return [];
+      return [
+        {
+          kind: 'vendor_photo',
+          ...from(page),
+          vendor_photo_id: row.id,
+          storage_path: row.storage_path,
+          caption: row.caption ?? null,
+          created_at: row.created_at,
+        },
+      ];
+    }),
+    ...backend.rows('vendor_updates').flatMap((row) => {
+      const page = pages.get(row.vendor_id);
+      if (!page) return [];
+      return [
+        {
+          kind: 'vendor_update',
+          ...from(page),
+          body: row.body,
+          created_at: row.created_at,
+          activity_key: `vendor_update:${text(row.id)}:${text(page.id)}`,
+        },
+      ];
+    }),
   ];
 }
 
