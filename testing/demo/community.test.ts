@@ -48,6 +48,8 @@ describe('the demo member’s community', () => {
     const found = await searchMembersBy({ name: '' }, idOf('member'));
     expect(found.map(displayName)).toEqual([
       'Bram the Bold',
+      // A stranger to the demo member, whose page the member-page check visits.
+      'Bryony Fletcher',
       'Elowen Fairweather',
       'Garrick Ironhand',
       // Followed by the demo member, for the feed's "Following" items.
@@ -119,7 +121,9 @@ describe('the demo member’s community', () => {
     expect(await getMemberAbout(idOf('oswin'))).toBe('  Knight errant, mostly errant.  ');
 
     // The community's share of it; photos come from the photos seed.
-    const activity = (await getMemberActivity(me, 0, 20)).filter((item) => item.kind !== 'photo');
+    const activity = (await getMemberActivity(me, 0, 100)).filter(
+      (item) => item.kind === 'relationship' || item.kind.startsWith('kingdom_'),
+    );
     expect(activity.map((item) => [item.kind, item.kingdom_name ?? item.partner_name])).toEqual([
       ['relationship', 'Mirela of the Marsh'],
       ['kingdom_join', 'Order of Holloway'],
