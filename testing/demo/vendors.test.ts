@@ -21,6 +21,7 @@ import {
 import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '.';
 import { TINKER_PAGES } from './ownProfile';
 import { setupTestBackend } from '../jest';
+import { DEMO_GLASSWORKS } from './vendorPages';
 import { DEMO_VENDORS } from './vendors';
 
 const backend = setupTestBackend();
@@ -64,6 +65,7 @@ it('lists the approved pages and the demo member’s own, with its figures', asy
       DEMO_VENDORS.wings,
       DEMO_VENDORS.fletchery,
       ...TINKER_PAGES,
+      DEMO_GLASSWORKS.name,
     ].sort(),
   );
   expect(vendors.filter((vendor) => vendor.mine).map((vendor) => vendor.name)).toEqual([DEMO_VENDORS.mine]);
