@@ -39,6 +39,16 @@ export function accountProcedures(_state: ProcedureState): StandIns {
       drop(backend, 'kingdoms', (row) => ruledIds.has(row.id));
       drop(backend, 'kingdom_members', (row) => ruledIds.has(row.kingdom_id));
       const joined = members.filter((row) => row.user_id === me).map((row) => row.kingdom_id);
+      // The member's vendor pages go too, with what hangs on them.
+      const pages = new Set(
+        backend
+          .rows('vendors')
+          .filter((row) => row.owner_id === me)
+          .map((row) => row.id),
+      );
+      drop(backend, 'vendors', (row) => pages.has(row.id));
+      for (const table of ['vendor_photos', 'vendor_likes', 'vendor_follows', 'vendor_messages'])
+        drop(backend, table, (row) => pages.has(row.vendor_id));
       for (const [table, columns] of Object.entries(MEMBER_COLUMNS)) {
         drop(backend, table, (row) => columns.some((column) => row[column] === me));
       }
