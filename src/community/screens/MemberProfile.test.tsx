@@ -180,6 +180,23 @@ describe('MemberProfile photos', () => {
     expect(screen.getByText(/^No photos to show\./)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['in the gallery opens the viewer at it', 'p1', '2 / 2'],
+    ['gone from the gallery says so', 'gone', 'That photo isn’t in Bex’s gallery any more.'],
+  ])('from the latest activity, a photo %s', async (_case, photoId, shown) => {
+    seedPhotos(2);
+    installProcedures(backend(), {
+      get_member_activity: () => [{ kind: 'photo', photo_id: photoId, created_at: '2026-05-01T10:00:00Z' }],
+    });
+    await show(`/members/${bex.id}`);
+    fireEvent.press(button('Bex’s latest updates'));
+    await settle();
+    fireEvent.press(button('Shared a photo'));
+    fireEvent.press(screen.getByRole('link', { name: 'Go to Bex’s gallery' }));
+    await settle(400);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('gives moderators a flag on each tile that opens the sheet for that photo; a finished action reloads', async () => {
     moderator = true;
     const state = installProcedures(backend());
