@@ -431,7 +431,8 @@ export function vendorsProcedures(state: ProcedureState): StandIns {
       return null;
     },
 
-    // Marks the other side's messages of one conversation read.
+    // Marks the other side's messages of one conversation read, and takes the caller's alerts of them
+    // away, so the Alerts badge follows.
     mark_vendor_conversation_read: ({ p_vendor, p_member }, ctx) => {
       const { me, v } = on(ctx);
       const found = v.seen(p_vendor, me);
@@ -440,6 +441,12 @@ export function vendorsProcedures(state: ProcedureState): StandIns {
       for (const row of v.thread(found.id, memberId)) {
         if (row.from_vendor !== owner && !row.read_at) row.read_at = at;
       }
+      const key = `${text(found.id)}:${text(memberId)}`;
+      prune(
+        ctx.backend,
+        'alerts',
+        (row) => row.user_id === me && row.type === 'vendor_message' && row.target_key === key,
+      );
       return undefined;
     },
 

@@ -1,5 +1,11 @@
-import { Placeholder } from '@/src/core/kit';
+import { useLocalSearchParams } from 'expo-router';
+
+import { VendorChat } from '@/src/vendors/screens/VendorChat';
+
+const given = (value: string | string[] | undefined) =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 
 export default function VendorChatRoute() {
-  return <Placeholder name="Vendor chat" />;
+  const { vendor, member } = useLocalSearchParams<{ vendor?: string; member?: string }>();
+  return <VendorChat vendorId={given(vendor)} memberId={given(member)} />;
 }

@@ -1,0 +1,207 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { displayName, getMemberCard } from '@/src/community/api/members';
+import { signedUrls } from '@/src/content/api/photos';
+import { useAlertCount } from '@/src/core/badgeCounts';
+import { Avatar, FormError, LOADING_TEXT, Text } from '@/src/core/kit';
+import { useProfile } from '@/src/core/profile';
+import { C, SPACE, TYPE } from '@/src/core/theme';
+import {
+  CHAT_POLL_MS,
+  ChatComposer,
+  ChatHeader,
+  ChatUnavailable,
+  MessageList,
+  useChatComposer,
+  useFocusPoll,
+  useNewestWins,
+  type ChatLine,
+  type StartCycle,
+} from '@/src/messages/components';
+import {
+  getVendor,
+  getVendorConversation,
+  markVendorConversationRead,
+  MAX_VENDOR_MESSAGE,
+  sendVendorMessage,
+  type Vendor,
+  type VendorMessage,
+} from '@/src/vendors/api/vendors';
+
+export const VENDOR_CHAT_FAILED =
+  'We couldn’t load this conversation. Please check your connection and try again.';
+export const VENDOR_CHAT_UNAVAILABLE = 'Conversation not available';
+export const VENDOR_PAGE_GONE = 'This vendor page may no longer be available.';
+export const BACK_TO_VENDORS = 'Back to vendors';
+/** The name on the owner's side for a member without a card. */
+export const NO_CARD_NAME = 'Member';
+
+export type VendorChatProps = {
+  vendorId: string | undefined;
+  /** The member the owner answers; counts only when the viewer owns the page. */
+  memberId: string | undefined;
+};
+
+/**
+ * One conversation between a member and a vendor page, from either side: the page's owner answers a
+ * member as the page, anyone else writes to it. Which side is the page's own answer (`mine`), not the
+ * route's parameters.
+ */
+export function VendorChat({ vendorId, memberId }: VendorChatProps) {
+  const router = useRouter();
+  const me = useProfile().profile?.id;
+  const { refresh } = useAlertCount();
+
+  // Not yet known (undefined), none (null), or the page.
+  const [page, setPage] = useState<Vendor | null | undefined>(undefined);
+  const [name, setName] = useState('');
+  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  const [messages, setMessages] = useState<VendorMessage[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const newest = useNewestWins();
+
+  const owner = page?.mine === true;
+  const answered = owner ? (memberId ?? null) : null;
+
+  const startCycle = useMemo<StartCycle | null>(() => {
+    if (!vendorId || !me) return null;
+    return (live) => {
+      // The counterpart's name and picture are fetched once per focus, by its first load.
+      let toName = true;
+      return async () => {
+        const claim = newest.start();
+        try {
+          const found = await getVendor(vendorId);
+          if (!live()) return;
+          setPage(found);
+          if (!found) return;
+          const ownSide = found.mine === true;
+          const member = ownSide ? (memberId ?? null) : null;
+          const thread = await getVendorConversation(vendorId, member);
+          if (!live()) return;
+          if (claim()) setMessages(thread);
+
+          if (toName) {
+            toName = false;
+            if (ownSide && member) {
+              const card = await getMemberCard(member);
+              if (!live()) return;
+              setName(card ? displayName(card) : NO_CARD_NAME);
+              if (card?.avatar_path) {
+                const links = await signedUrls([card.avatar_path]);
+                if (live()) setAvatarUrl(links[card.avatar_path] ?? null);
+              }
+            } else {
+              setName(found.name);
+              if (found.image_path) {
+                const links = await signedUrls([found.image_path]);
+                if (live()) setAvatarUrl(links[found.image_path] ?? null);
+              }
+            }
+          }
+
+          // Only the other side's unread messages are marked; the alerts they raised are recounted.
+          const unread = thread.some((message) => message.from_vendor !== ownSide && !message.read_at);
+          if (unread && live()) {
+            await markVendorConversationRead(vendorId, member);
+            void refresh();
+          }
+        } catch {
+          if (live()) setError(VENDOR_CHAT_FAILED);
+        }
+      };
+    };
+  }, [vendorId, memberId, me, refresh, newest]);
+  const focused = useFocusPoll(startCycle, CHAT_POLL_MS);
+
+  const reload = useCallback(async () => {
+    // Once the screen has gone its next focus loads afresh; nothing is read for it meanwhile.
+    if (!vendorId || !focused()) return;
+    const claim = newest.start();
+    const thread = await getVendorConversation(vendorId, answered);
+    if (claim()) setMessages(thread);
+  }, [vendorId, answered, focused, newest]);
+  const composer = useChatComposer({
+    send: (body) => sendVendorMessage(vendorId ?? '', answered, body),
+    reload,
+    setError,
+  });
+
+  const lines = useMemo<ChatLine[]>(
+    () =>
+      messages.map((message) => ({
+        id: message.message_id,
+        body: message.body,
+        created_at: message.created_at,
+        mine: message.from_vendor === owner,
+      })),
+    [messages, owner],
+  );
+
+  if (!vendorId || !me) return null;
+  if (page === null || (owner && !memberId)) {
+    return (
+      <ChatUnavailable
+        title={VENDOR_CHAT_UNAVAILABLE}
+        line={VENDOR_PAGE_GONE}
+        button={BACK_TO_VENDORS}
+        to="/vendors"
+      />
+    );
+  }
+
+  const toMember = owner && !!memberId;
+  const open = () =>
+    toMember
+      ? router.push({ pathname: '/members/[id]', params: { id: memberId! } })
+      : router.push({ pathname: '/vendors/[id]', params: { id: vendorId } });
+
+  return (
+    <MessageList
+      lines={lines}
+      emptyText={page ? (owner ? 'No messages yet.' : `No messages yet. Say hello to ${page.name}!`) : null}
+      top={
+        <>
+          <ChatHeader fallback="/vendors">
+            <Pressable
+              onPress={open}
+              accessibilityRole="button"
+              accessibilityLabel={`Open ${name}`}
+              style={styles.who}
+            >
+              <Avatar url={avatarUrl} name={name} size={40} />
+              <View style={styles.names}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {name || LOADING_TEXT}
+                </Text>
+                {page ? (
+                  <Text style={styles.side} numberOfLines={1}>
+                    {owner ? `Message to ${page.name}` : 'Vendor page'}
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
+          </ChatHeader>
+          <ChatComposer
+            composer={composer}
+            placeholder={
+              owner ? `Reply to ${name || 'this member'}…` : `Write a message to ${name || 'this vendor'}…`
+            }
+            label="Write a message"
+            maxLength={MAX_VENDOR_MESSAGE}
+          />
+          <FormError message={error} />
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  who: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  names: { flex: 1, minWidth: 0 },
+  name: { fontWeight: '700' },
+  side: { color: C.sub, fontSize: TYPE.xs },
+});
