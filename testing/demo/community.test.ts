@@ -55,6 +55,8 @@ describe('the demo member’s community', () => {
       // Followed by the demo member, for the feed's "Following" items.
       'Maud of the Looms',
       'Mirela of the Marsh',
+      // Rules a private court, a stranger to the demo's two accounts.
+      'Morwen Blackbriar',
       // The faires map's writer, who has yet to message the demo member's page.
       'Piers Wayfarer',
       'Sir Oswin of Holloway',
@@ -63,6 +65,8 @@ describe('the demo member’s community', () => {
       'Tobin Tinker',
       'Warden Isolde',
       'Wynn Larkspur',
+      // Asks the demo member for friendship, and rules nothing yet.
+      'Ysolde Quillfeather',
       // Without a fantasy name: last, as the backend orders nulls.
       'Margaret Hale',
       'Wanderer',
@@ -144,6 +148,8 @@ describe('the demo member’s community', () => {
       ['best_friend', 'Tamsin Thistledown', 'confirmed', true],
       ['adventurers', 'Mirela of the Marsh', 'confirmed', false],
       ['family', 'Sir Oswin of Holloway', 'pending', true],
+      // The nameless friend's request, waiting on the member's answer in Alerts.
+      ['adventurers', null, 'pending', false],
     ]);
     // Someone else's page shows only confirmed ones.
     expect((await getRelationships(idOf('tamsin'))).map((row) => row.kind)).toEqual([
@@ -157,6 +163,8 @@ describe('the demo member’s community', () => {
     expect(
       all.map((kingdom) => [kingdom.name, kingdom.join_policy, kingdom.members, kingdom.ruler_name]),
     ).toEqual([
+      ['The Thorn Court', 'invite_only', 1, 'Morwen Blackbriar'],
+      ['The Lantern Lodge', 'invite_only', 1, 'Margaret Hale'],
       ['Marsh Coven', 'public', 2, 'Mirela of the Marsh'],
       ['Order of Holloway', 'invite_only', 3, 'Sir Oswin of Holloway'],
       ['Bracken Bards', 'public', 3, 'Tamsin Thistledown'],
@@ -180,13 +188,19 @@ describe('the demo member’s community', () => {
     ]);
   });
 
-  it('keeps the member’s three alerts, while others wait on the member’s requests', async () => {
+  it('keeps the member’s alerts, requests of every kind among them, while others wait on the member’s requests', async () => {
     expect((await listAlerts(idOf('member'))).map((alert) => alert.type).sort()).toEqual([
+      'activity_like',
       'faire_reminder',
       'friend_request',
+      'friend_request',
+      'kingdom_invite',
       'moderation',
+      'relationship_accepted',
+      'relationship_request',
+      'tag',
     ]);
-    expect(await countAlerts(idOf('member'))).toBe(3);
+    expect(await countAlerts(idOf('member'))).toBe(9);
 
     await signInAs('oswin');
     expect(

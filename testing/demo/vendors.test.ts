@@ -142,7 +142,7 @@ it('gives the demo member unread messages in their inbox and chats with other pa
   const alerts = backend()
     .rows('alerts')
     .filter((row) => row.user_id === me);
-  expect(alerts).toHaveLength(3);
+  expect(alerts).toHaveLength(9);
 });
 
 it('shows the moderator the page waiting for approval and the one turned down', async () => {
