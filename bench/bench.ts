@@ -18,6 +18,7 @@ import {
 } from '../e2e/env';
 import { createBackend } from '../testing/backend';
 import { startServer } from '../testing/server';
+import { benchChats } from './chats';
 
 const OUT = path.join(ROOT, 'bench', 'out');
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 54341);
@@ -187,6 +188,8 @@ async function main() {
       console.log(`  ${pad(kib(item.gzip), 12)}${new URL(item.url).pathname}`);
     }
   }
+  // The chat screens' requests, on the same export and its address, once the loads are done.
+  await benchChats(outDir(SUBJECTS[0]!), SUBJECTS[0]!.port);
 }
 
 main().catch((error) => {
