@@ -75,6 +75,22 @@ describe('Conversation loading', () => {
     expect(marks()).toBe(1);
   });
 
+  it('signs the picture once per focus, not at every poll', async () => {
+    const path = `${tamsin.id}/face.jpg`;
+    backend().storage.put('gallery', path, new Uint8Array([1]), 'image/jpeg');
+    backend()
+      .rows('profile_cards')
+      .find((row) => row.id === tamsin.id)!.avatar_path = path;
+    const signings = () => backend().requestsTo('POST', '/storage/v1/object/sign/gallery').length;
+    await open();
+    await settle(12_000);
+    expect(signings()).toBe(1);
+    await leave();
+    await comeBack();
+    await settle();
+    expect(signings()).toBe(2);
+  });
+
   it.each([
     ['the other member’s message waits unread', true, false, 1],
     ['only the member’s own message waits unread', false, true, 0],
