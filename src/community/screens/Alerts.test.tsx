@@ -206,6 +206,17 @@ describe('Alerts', () => {
     expect(backend().requestsTo('POST', '/rest/v1/rpc/decide_friend_request')).toHaveLength(1);
   });
 
+  it('moves at once for the other buttons and keeps the card', async () => {
+    const kingdom = seedKingdom(backend(), ada.id, { name: 'Marsh Coven' });
+    raise({ type: 'invite_accepted', kingdom_id: kingdom });
+    await show();
+    await press('Ada accepted your invitation to join Marsh Coven.', 'View fellowship');
+    expect(screen.getByText(`at /kingdoms/${kingdom} {"id":"${kingdom}"}`)).toBeTruthy();
+    await go(() => router.back());
+    expect(screen.getByText('Ada accepted your invitation to join Marsh Coven.')).toBeTruthy();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('opens a tagged update, and says a gone item is gone while the card stays', async () => {
     raise({ type: 'tag', detail: 'update:member:', target_key: 'update:u1' });
     raise({
