@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getInvitedIds, inviteToKingdom } from '@/src/community/api/kingdoms';
@@ -27,6 +27,8 @@ export function RulerInvite({
   const [candidates, setCandidates] = useState<ProfileCard[] | null>(null);
   const [invited, setInvited] = useState<ReadonlySet<string>>(() => new Set());
   const [inviting, setInviting] = useState<string | null>(null);
+  // Set at once, so a second press before the buttons disable starts nothing.
+  const sending = useRef(false);
 
   // The opening's roster: later loads don't change who is offered.
   const [memberIds] = useState(() => new Set(roster.map((entry) => entry.user_id)));
@@ -57,11 +59,13 @@ export function RulerInvite({
   }, []);
 
   const invite = async (friend: ProfileCard) => {
-    if (inviting !== null) return;
+    if (sending.current) return;
+    sending.current = true;
     setError(null);
     setNotice(null);
     setInviting(friend.id);
     const sentence = await inviteToKingdom(kingdom.id, friend.id);
+    sending.current = false;
     setInviting(null);
     if (sentence) return setError(sentence);
     setInvited((held) => new Set(held).add(friend.id));
