@@ -38,6 +38,7 @@ export function SwitchRow({ title, note, value, onChange, disabled = false }: Sw
         onValueChange={onChange}
         disabled={disabled}
         trackColor={{ false: C.line, true: C.accent }}
+        thumbColor={C.card}
       />
     </View>
   );
