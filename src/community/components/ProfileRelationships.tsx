@@ -1,5 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { relationshipKeys } from '@/src/community/api/keys';
@@ -25,7 +26,13 @@ export function ProfileRelationships({ userId }: { userId: string }) {
     queryFn: () => getRelationships(userId),
     enabled: me !== '' && userId !== '',
   });
-  useFocusReload(refetch);
+  // A read still on its way when the screen loses focus is dropped; the next focus reads again.
+  const client = useQueryClient();
+  const drop = useCallback(
+    () => void client.cancelQueries({ queryKey: relationshipKeys.list(me, userId) }),
+    [client, me, userId],
+  );
+  useFocusReload(refetch, drop);
   if (!rows || rows.length === 0) return null;
   return (
     <View style={styles.list}>

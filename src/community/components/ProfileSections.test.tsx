@@ -222,6 +222,20 @@ describe('ProfileRelationships', () => {
     expect(calls('get_relationships')).toBe(3);
   });
 
+  it('drops a read that answers after the screen lost focus, and reads again on return', async () => {
+    relate(ada.id, bex.id, 'dating', 'confirmed');
+    const held = backend().fault({ path: '/rest/v1/rpc/get_relationships', times: 1 }, { defer: true });
+    await show(host(ProfileRelationships));
+    act(() => router.push('/elsewhere'));
+    await settle();
+    held.release();
+    await settle();
+    expect(screen.queryByText(/^Dating/, { includeHiddenElements: true })).toBeNull();
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText(/^Dating/)).toBeOnTheScreen();
+  });
+
   it('never shows one member’s relationships under another’s name', async () => {
     relate(ada.id, me.id, 'dating', 'confirmed');
     relate(bex.id, me.id, 'family', 'confirmed');
