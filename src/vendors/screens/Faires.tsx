@@ -44,7 +44,7 @@ export function figuresLine(stats: FaireStats): string {
 function FaireCard({ faire, stats }: { faire: Faire; stats: FaireStats }) {
   const place = [faire.town, faire.region].filter(Boolean).join(', ');
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="faire-card">
       <EdgeCard radius={RADIUS.md} padding={SPACE.md}>
         <Text style={styles.name}>{faire.name}</Text>
         {place ? <Text style={styles.grey}>{place}</Text> : null}
