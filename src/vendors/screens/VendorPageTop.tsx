@@ -6,6 +6,7 @@ import { Btn, EditIcon, H1, Sub, Text } from '@/src/core/kit';
 import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { isWebLink, setVendorFollow, setVendorLike, type Vendor } from '@/src/vendors/api/vendors';
 import { StatusTag } from '@/src/vendors/components/StatusTag';
+import { VendorDetails } from '@/src/vendors/components/VendorDetails';
 import { VendorStats } from '@/src/vendors/components/VendorStats';
 
 import { LIKE_FAILED, type VendorPageState } from './useVendorPage';
@@ -15,11 +16,6 @@ export const LINK_FAILED = 'We couldn’t open that link.';
 export const BUSY_FOLLOW = 'follow';
 export const PENDING_NOTICE =
   'This page is shown in the vendor section and is waiting for approval from the admin team.';
-
-/** A stored link as shown: without its scheme (any case) and one trailing "/". */
-export function shownLink(link: string): string {
-  return link.replace(/^https?:\/\//i, '').replace(/\/$/, '');
-}
 
 /** Opens a page's link only when it is a web address; any client may have stored it. */
 export async function openVendorLink(link: string): Promise<boolean> {
@@ -60,7 +56,7 @@ export function VendorPageTop({ state, page }: { state: VendorPageState; page: V
   };
 
   const follow = async () => {
-    if (busy) return;
+    if (busy === BUSY_FOLLOW) return;
     setError(null);
     setBusy(BUSY_FOLLOW);
     const wanted = !page.following;
@@ -164,42 +160,7 @@ export function VendorPageTop({ state, page }: { state: VendorPageState; page: V
           />
         </>
       )}
-      {page.products.length > 0 ? (
-        <View style={styles.section}>
-          <Text style={styles.heading}>What they make</Text>
-          <View style={styles.chips}>
-            {page.products.map((product) => (
-              <View key={product} style={styles.chip}>
-                <Text style={styles.chipText}>{product}</Text>
-              </View>
-            ))}
-          </View>
-        </View>
-      ) : null}
-      {page.faires ? (
-        <View style={styles.section}>
-          <Text style={styles.heading}>Faires they frequent</Text>
-          <Text>{page.faires}</Text>
-        </View>
-      ) : null}
-      {page.links.length > 0 ? (
-        <View style={styles.section}>
-          <Text style={styles.heading}>Find them online</Text>
-          {page.links.map((link, index) => (
-            <Pressable
-              key={`${index}:${link}`}
-              accessibilityRole="link"
-              accessibilityLabel={`Open ${shownLink(link)}`}
-              onPress={() => void openLink(link)}
-              style={styles.linkRow}
-            >
-              <Text style={styles.link} numberOfLines={1}>
-                {shownLink(link)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <VendorDetails page={page} onOpenLink={(link) => void openLink(link)} />
     </View>
   );
 }
@@ -245,16 +206,4 @@ const styles = StyleSheet.create({
     marginVertical: SPACE.xs,
   },
   bold: { fontWeight: '700' },
-  section: { marginTop: SPACE.xl, gap: SPACE.xs },
-  heading: { fontWeight: '700', color: C.accent, fontSize: TYPE.lg },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xs },
-  chip: {
-    backgroundColor: C.accentSoft,
-    borderRadius: RADIUS._2xl,
-    paddingHorizontal: SPACE.sm,
-    paddingVertical: SPACE._3xs,
-  },
-  chipText: { color: C.accent, fontSize: TYPE.sm },
-  linkRow: { paddingVertical: SPACE._3xs },
-  link: { color: C.accent, textDecorationLine: 'underline' },
 });
