@@ -283,6 +283,29 @@ describe('VendorPage loads', () => {
   });
 });
 
+describe('VendorPage updates', () => {
+  it('posts the trimmed text once it isn’t blank, and deletes an update once confirmed', async () => {
+    seedPage();
+    await show(owner);
+    const post = () => screen.getByRole('button', { name: 'Post update' });
+    fireEvent.changeText(screen.getByLabelText(COMPOSER), '   ');
+    expect(post()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText(COMPOSER), '  The forge is lit.  ');
+    fireEvent.press(post());
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(rpcCalls('post_vendor_update').map((request) => (request.body as Row).p_body)).toEqual([
+      'The forge is lit.',
+    ]);
+    expect(screen.getByText('The forge is lit.')).toBeOnTheScreen();
+    expect(screen.getByLabelText(COMPOSER).props.value).toBe('');
+    confirmAll();
+    fireEvent.press(button('Delete this update')!);
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(screen.queryByText('The forge is lit.')).toBeNull();
+    expect(backend().rows('vendor_updates')).toHaveLength(0);
+  });
+});
+
 describe('VendorPage gallery', () => {
   it.each([
     [320, 136],
@@ -384,6 +407,39 @@ describe('VendorPage viewer', () => {
     expect(screen.queryByText('Caption this photo')).toBeNull();
     expect(screen.queryByText('Photo options')).toBeNull();
     expect(screen.queryByDisplayValue('Half typed')).toBeNull();
+  });
+
+  it('makes a photo the page picture once confirmed: the viewer closes and the page shows the backend’s status', async () => {
+    seedPage();
+    seedPhotos(1);
+    const alert = confirmAll();
+    await show(owner);
+    fireEvent.press(button('Open this photo')!);
+    await settle();
+    fireEvent.press(button('Options')!);
+    fireEvent.press(button('Use as page picture')!);
+    expect(alert.mock.calls[0]?.[0]).toBe('Use as page picture?');
+    for (let step = 0; step < 5; step += 1) await settle();
+    expect(viewerOpen()).toBe(false);
+    const picture = String(backend().rows('vendors')[0]!.image_path);
+    expect(picture).not.toBe(`${owner.id}/picture.jpg`);
+    expect(backend().storage.get('gallery', `${owner.id}/picture.jpg`)).toBeUndefined();
+    expect(backend().storage.get('gallery', `${owner.id}/p1.jpg`)).toBeDefined();
+    expect(screen.getByText('Pending approval')).toBeOnTheScreen();
+  });
+
+  it('puts a visitor’s refused like back in the viewer and tells of it on the page only', async () => {
+    seedPage();
+    seedPhotos(1);
+    await show(visitor);
+    fireEvent.press(button('Open this photo')!);
+    await settle();
+    backend().fault({ path: '/rest/v1/rpc/set_vendor_photo_like', times: 1 }, { network: true });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Like this photo' }).at(-1)!);
+    await settle();
+    expect(screen.getAllByRole('button', { name: 'Like this photo' })).toHaveLength(2);
+    expect(screen.getAllByText('We couldn’t save that like. Please try again.')).toHaveLength(1);
+    expect(button('Options')).toBeNull();
   });
 
   it('offers a moderator who isn’t the owner only the deletion', async () => {
