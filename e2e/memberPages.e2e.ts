@@ -38,6 +38,11 @@ test('the demo member opens a stranger’s page from the feed and acts on it', a
   await expect(page.getByRole('heading', { name: NAME, exact: true })).toBeVisible();
   await expect(page.getByText('Ranger, Archer · Good')).toBeVisible();
   await shot('member-page');
+  await page.getByRole('button', { name: /^More actions for / }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('Saved faires')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open photo' })).toHaveCount(8);
+  await shot('member-page-lower');
+  await page.getByRole('link', { name: 'Back' }).first().scrollIntoViewIfNeeded();
 
   await page.getByRole('button', { name: 'Add friend' }).click();
   await expect(page.getByText(`Friend request sent to ${NAME}.`)).toBeVisible();
