@@ -43,6 +43,10 @@ test('a new member onboards, sees live badges and the menu, and signs out', asyn
   await page.getByRole('button', { name: 'Create profile', exact: true }).last().click();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(page).toHaveURL((url) => url.pathname === '/');
+  // The first feed greets the new member; the greeting is used up, so a reload greets them as returning.
+  await expect(page.getByRole('heading').first()).toHaveText('Welcome Tamsin Wildbriar!');
+  await page.reload();
+  await expect(page.getByRole('heading').first()).toHaveText('Welcome back, Tamsin Wildbriar!');
 
   const member = backend.auth.users.find((user) => user.email === email)!;
   const saved = backend.rows('profiles').find((row) => row.id === member.id)!;
