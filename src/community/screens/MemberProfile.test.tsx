@@ -224,6 +224,8 @@ describe('MemberProfile actions', () => {
     message: string;
     confirm: string;
     procedure: string;
+    /** What the page shows once the confirmed action went through. */
+    after: RegExp;
   };
   const fromSheet = (label: string) => () => {
     fireEvent.press(moreActions());
@@ -250,6 +252,7 @@ describe('MemberProfile actions', () => {
           'Bex will also be removed from your fellowship, Hollow Bards.\nYou will also be removed from Salt Crew, because Bex is its Ruler.',
         confirm: 'Remove',
         procedure: 'remove_friend',
+        after: /^Add friend$/,
       },
     ],
     [
@@ -262,6 +265,7 @@ describe('MemberProfile actions', () => {
         message: '',
         confirm: 'Cancel request',
         procedure: 'remove_friend',
+        after: /^Add friend$/,
       },
     ],
     [
@@ -274,6 +278,7 @@ describe('MemberProfile actions', () => {
           'Their posts will stop showing in your feed unless you are friends or share a fellowship. You can follow them again any time.',
         confirm: 'Unfollow',
         procedure: 'unfollow_user',
+        after: /^Follow$/,
       },
     ],
     [
@@ -286,11 +291,12 @@ describe('MemberProfile actions', () => {
           'You won’t see each other’s profiles or photos, and any friendship, follow or pending request between you will end. You can unblock them later.',
         confirm: 'Block',
         procedure: 'block_user',
+        after: /^feed /,
       },
     ],
   ])(
     'asks before %s and sends nothing on "Cancel"',
-    async (_case, { ties, open, title, message, confirm, procedure }) => {
+    async (_case, { ties, open, title, message, confirm, procedure, after }) => {
       ties();
       await show(`/members/${bex.id}`);
       answer(false);
@@ -308,6 +314,7 @@ describe('MemberProfile actions', () => {
       open();
       await settle();
       expect(calls(procedure)).toEqual([expect.objectContaining({ body: { p_user: bex.id } })]);
+      expect(screen.getByText(after)).toBeOnTheScreen();
     },
   );
 
