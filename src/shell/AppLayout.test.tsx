@@ -243,7 +243,9 @@ describe('signed-in area', () => {
       fireEvent.press(screen.getByText('Members'));
       await settle(MENU_CLOSE_DELAY_MS + 50);
       expect(screen).toHavePathname('/search');
-      expect(button('Search').props.accessibilityState).toMatchObject({ selected: false });
+      // The search screen has a "Search" button of its own; the bar's comes first.
+      const [barButton] = screen.getAllByRole('button', { name: 'Search' });
+      expect(barButton!.props.accessibilityState).toMatchObject({ selected: false });
     });
   });
 });
