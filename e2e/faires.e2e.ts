@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { E2E_HOST } from './env';
 import { expect, test } from './fixtures';
+import { stayOnHost } from './stayOnHost';
 import { animationsDone, signIn } from './steps';
 import type { Backend } from '../testing/backend';
 import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
@@ -9,18 +9,6 @@ import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
 const MAP_FRAME = 'iframe[title="Map of renaissance faires"]';
 const KINGSBARROW = 'Kingsbarrow Midsummer Revel';
 const MARROWDOWN = 'Marrowdown Riverside Fair';
-
-/** Aborts every request off 127.0.0.1 (frames included) and answers the addresses it stopped. */
-export async function stayOnHost(context: BrowserContext): Promise<string[]> {
-  const stopped: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (new URL(url).hostname === E2E_HOST) return route.continue();
-    stopped.push(url);
-    return route.abort();
-  });
-  return stopped;
-}
 
 /** The faires' names as the list shows them, top to bottom. */
 function listed(page: Page): Promise<string[]> {
