@@ -19,6 +19,7 @@ import {
 import { createBackend } from '../testing/backend';
 import { startServer } from '../testing/server';
 import { benchChats } from './chats';
+import { benchFeed } from './feed';
 
 const OUT = path.join(ROOT, 'bench', 'out');
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 54341);
@@ -190,6 +191,8 @@ async function main() {
   }
   // The chat screens' requests, on the same export and its address, once the loads are done.
   await benchChats(outDir(SUBJECTS[0]!), SUBJECTS[0]!.port);
+  // The feed's requests and its time from sign-in to the first card, on the same export.
+  await benchFeed(outDir(SUBJECTS[0]!), SUBJECTS[0]!.port);
 }
 
 main().catch((error) => {
