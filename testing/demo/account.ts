@@ -1,5 +1,4 @@
-// Search and account demo rows: members of many types, a muted friend, a request waiting on the member,
-// and a deletable account with photos, a profile picture, files without rows and a vendor picture copy.
+// Search and account demo rows: members of many types, a muted friend, and a deletable account with photos, a profile picture, files without rows and a vendor picture copy.
 import { randomBytes } from 'crypto';
 
 import type { Backend } from '../backend';
@@ -53,17 +52,8 @@ function picture(backend: Backend, ownerId: string, colour: Rgb, name?: string):
 export function seedAccount({ backend, cast }: DemoWorld): void {
   for (const member of SEARCHABLE) demoMember(backend, member);
 
-  // A friend the member has muted, and a relationship request waiting on the member.
+  // A friend the member has muted.
   backend.seed('mutes', [{ muter_id: cast.member, muted_id: cast.margaret }]);
-  backend.seed('relationships', [
-    {
-      requester_id: cast.margaret,
-      partner_id: cast.member,
-      kind: 'dating',
-      status: 'pending',
-      created_at: new Date().toISOString(),
-    },
-  ]);
 
   // Fenna's account has everything deletion must find: rows, the profile picture, stray files, a page picture.
   const fenna = demoMember(backend, {

@@ -51,14 +51,21 @@ describe('the demo member’s community', () => {
       // A stranger to the demo member, whose page the member-page check visits.
       'Bryony Fletcher',
       'Elowen Fairweather',
+      // Whose account the account check deletes.
+      'Fenna Reedwright',
       'Garrick Ironhand',
+      // Searchable by their types and alignments.
+      'Hollis Quickfingers',
+      'Lady Morwenna',
       // Followed by the demo member, for the feed's "Following" items.
       'Maud of the Looms',
       'Mirela of the Marsh',
       // Rules a private court, a stranger to the demo's two accounts.
       'Morwen Blackbriar',
+      'Odo the Pilgrim',
       // The faires map's writer, who has yet to message the demo member's page.
       'Piers Wayfarer',
+      'Pip Underhill',
       'Sir Oswin of Holloway',
       'Tamsin Thistledown',
       // Keeper of three vendor pages.
@@ -138,8 +145,10 @@ describe('the demo member’s community', () => {
     expect((await getHiddenMembers()).map((row) => [row.fantasy_name, row.blocked, row.muted])).toEqual([
       ['Bram the Bold', false, true],
       ['Corvin Ashgrove', true, false],
+      // Margaret, a friend the member muted, has no fantasy name.
+      [null, false, true],
     ]);
-    expect(await getMuted()).toEqual([idOf('bram')]);
+    expect(await getMuted()).toEqual([idOf('bram'), idOf('margaret')]);
   });
 
   it('shows the member’s relationships, the open request included', async () => {
