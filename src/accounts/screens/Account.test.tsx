@@ -4,10 +4,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Image, Text } from 'react-native';
 
 import AccountRoute from '@/routes/(app)/account';
+import { ACCOUNT_DELETE_FAILED } from '@/src/accounts/api/deleteMyAccount';
 import SettingsRoute from '@/routes/(app)/settings';
 import { SAVE_FAILED } from '@/src/core/profile';
 import { setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
+import { refusal } from '@/testing/procedures';
 import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
 import { NOT_SET, PICTURE_OPEN_FAILED, PICTURE_UPDATED, REPLACE_TITLE, SAVED } from './EditProfileTab';
@@ -429,6 +431,26 @@ describe('pausing and deleting', () => {
     await settle();
     expect(alert.mock.calls.at(-1)![0]).toBe('Resume your account?');
     expect(stored().paused).toBe(false);
+  });
+
+  it('shows each step while deleting with both buttons held, and clears it after a refusal', async () => {
+    const held = backend().fault({ path: '/rest/v1/rpc/delete_my_account', times: 1 }, { defer: true });
+    backend().rpc('delete_my_account', refusal('boom'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await show('/settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete my account…' }));
+    type('Type DELETE to confirm', 'DELETE');
+    fireEvent.press(screen.getByRole('button', { name: 'Permanently delete my account' }));
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(screen.getByText('Deleting your account…')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Permanently delete my account' })).toBeDisabled();
+    expect(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)).toBeDisabled();
+    held.release();
+    await settle();
+    expect(screen.queryByText('Deleting your account…')).toBeNull();
+    expect(screen.getByText(ACCOUNT_DELETE_FAILED)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Permanently delete my account' })).toBeEnabled();
+    warn.mockRestore();
   });
 
   it('a ruler with members gets the sentence and the way to the fellowship, kept while typing', async () => {
