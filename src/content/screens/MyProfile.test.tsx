@@ -10,6 +10,8 @@ import {
   FRIENDS_ONLY_TITLE,
   LIMIT_NEW_PROFILE_PHOTO,
   LIMIT_PROFILE_PHOTO,
+  NO_LINK,
+  OPEN_FAILED,
   SAVE_EDIT_TITLE,
 } from '@/src/content/components/gallery/photoFlows';
 import { LOAD_FAILED } from '@/src/content/components/gallery/useOwnGallery';
@@ -20,7 +22,7 @@ import { testMember } from '@/testing/people';
 import { refuse } from '@/testing/procedures/shared';
 import { ProvidersLayout, renderApp, settle, storeSession } from '@/testing/render';
 
-import { MyProfile, NO_PHOTOS } from './MyProfile';
+import { MyProfile, NO_PHOTOS, PAUSED_NOTE } from './MyProfile';
 
 const backend = setupTestBackend();
 const picker = jest.requireMock('expo-image-picker') as {
@@ -128,6 +130,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('MyProfile header', () => {
   it('names the member by their character name, else "Wanderer", never the real name', async () => {
     await signIn({
+      paused: true,
       fantasy_name: null,
       gallery_visibility: 'nobody',
       character_types: ['Bard'],
@@ -137,6 +140,7 @@ describe('MyProfile header', () => {
     expect(screen.getByRole('header', { name: 'Wanderer' })).toBeOnTheScreen();
     expect(screen.queryByText(/Ann Smith/)).toBeNull();
     expect(screen.getByText('Bard · Good')).toBeOnTheScreen();
+    expect(screen.getByText(PAUSED_NOTE)).toBeOnTheScreen();
     const line = screen.getByRole('link', { name: /^Your gallery is visible to:/ });
     expect(line).toHaveTextContent('Your gallery is visible to: Everyone  ·  Change in Settings');
     fireEvent.press(line);
@@ -391,6 +395,53 @@ describe('MyProfile photo options', () => {
   });
 });
 
+describe('MyProfile viewer', () => {
+  it.each([
+    ['a single photo', 1, 0, [], null],
+    ['the first of three', 3, 0, ['Next photo'], '1 / 3'],
+    ['the middle of three', 3, 1, ['Previous photo', 'Next photo'], '2 / 3'],
+    ['the last of three', 3, 2, ['Previous photo'], '3 / 3'],
+  ])('on %s shows its arrows and counter', async (_case, count, tile, arrows, shown) => {
+    await signIn({}, count);
+    await show();
+    pressTile(tile);
+    await settle();
+    expect(
+      screen
+        .queryAllByRole('button', { name: /^(Previous|Next) photo$/ })
+        .map((arrow) => arrow.props.accessibilityLabel),
+    ).toEqual(arrows);
+    expect(counter() ?? null).toBe(shown);
+  });
+
+  it.each([
+    ['Edit photo', 'no link', NO_LINK],
+    ['Use as avatar', 'no link', NO_LINK],
+    ['Edit photo', 'a failed download', OPEN_FAILED],
+    ['Use as avatar', 'a failed download', OPEN_FAILED],
+  ])(
+    'answers "%s" on a photo with %s with its sentence and no cropper',
+    async (button, failure, sentence) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await signIn({}, 1);
+      if (failure === 'no link')
+        backend().fault({ path: '/storage/v1/object/sign/gallery' }, { status: 500, body: {} });
+      await show();
+      if (failure !== 'no link')
+        backend().fault({ method: 'GET', path: /^\/storage\/v1\/object\/sign\// }, { status: 400, body: {} });
+      pressTile(0);
+      await settle();
+      press('Options');
+      press(button);
+      for (let step = 0; step < 3; step += 1) await settle();
+      expect(errorLine()).toEqual([sentence]);
+      expect(screen.queryByText(/^(Edit your photo|Choose your profile photo)$/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Delete this photo' })).toBeOnTheScreen();
+      warn.mockRestore();
+    },
+  );
+});
+
 describe('MyProfile edited photo', () => {
   it('keeps the cropper on a cancelled question, then replaces the file under the same id and relinks the nav bar', async () => {
     await signIn({ avatar_photo_id: 'p1' }, 1, () => ({ caption: 'Feast day' }));
@@ -515,5 +566,20 @@ describe('MyProfile loading', () => {
     await settle();
     const tiles = screen.getAllByRole('button', { name: 'Open photo' });
     expect(tiles.map((tile) => within(tile).UNSAFE_queryByType(Image) !== null)).toEqual([true, true]);
+  });
+
+  it('logs a thumbnail that fails to load without its link’s query', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signIn({}, 1);
+    await show();
+    const picture = within(screen.getByRole('button', { name: 'Open photo' })).UNSAFE_getByType(Image);
+    picture.props.onError({
+      nativeEvent: { error: 'Could not load https://store.test/gallery/u1/p1.jpg?token=secret' },
+    });
+    expect(warn).toHaveBeenCalledWith(
+      '[photos] thumbnail failed to load:',
+      'Could not load https://store.test/gallery/u1/p1.jpg',
+    );
+    warn.mockRestore();
   });
 });
