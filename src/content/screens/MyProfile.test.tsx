@@ -19,6 +19,7 @@ import type { Row } from '@/testing/backend';
 import { png } from '@/testing/demo/pictures';
 import { setupTestBackend } from '@/testing/jest';
 import { testMember } from '@/testing/people';
+import { installProcedures } from '@/testing/procedures';
 import { refuse } from '@/testing/procedures/shared';
 import { ProvidersLayout, renderApp, settle, storeSession } from '@/testing/render';
 
@@ -195,6 +196,24 @@ describe('MyProfile picture', () => {
       expect(counter()).toBe('1 / 3');
       expect(screen.queryByText('This is your profile photo.')).toBeNull();
     }
+  });
+
+  it.each([
+    ['in the gallery opens the viewer at it', 'p1', true],
+    ['no longer in the gallery does nothing', 'gone', false],
+  ])('from the latest activity, a photo %s', async (_case, photoId, opens) => {
+    await signIn({}, 3);
+    installProcedures(backend(), {
+      get_member_activity: () => [{ kind: 'photo', photo_id: photoId, created_at: '2026-05-01T10:00:00Z' }],
+    });
+    await show();
+    press('Rowan’s latest updates');
+    await settle();
+    press('Shared a photo');
+    fireEvent.press(screen.getByRole('link', { name: 'Go to Rowan’s gallery' }));
+    await settle(400);
+    expect(viewerOpen()).toBe(opens);
+    if (opens) expect(counter()).toBe('3 / 3');
   });
 
   it('shows the first letter for a profile photo that is not in the list', async () => {
