@@ -495,6 +495,7 @@ describe('MyProfile captions', () => {
   const caption = () => screen.getByLabelText('Caption');
 
   it('keeps the stored caption and the sheet open when the tags are refused', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await signIn({}, 1, () => ({ caption: 'Old words' }));
     backend().fault(
       { method: 'POST', path: '/rest/v1/rpc/set_photo_tags', times: 1 },
