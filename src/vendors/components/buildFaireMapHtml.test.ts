@@ -146,6 +146,21 @@ describe('the map page', () => {
     expect(page.button(2, 'rsvp').textContent).toBe('SAVE');
   });
 
+  it('"Whole country" closes the open popup and returns to the home view', () => {
+    const page = load([faire(1)]);
+    const map = page.window.map as {
+      setView(centre: [number, number], zoom: number): void;
+      getZoom(): number;
+      getCenter(): { lat: number; lng: number };
+    };
+    page.open(1);
+    map.setView([44, -72], 9);
+    click(page, page.document.querySelector('.fm-home')!);
+    expect(page.document.querySelector('.leaflet-popup')).toBeNull();
+    expect(map.getZoom()).toBe(4);
+    expect(map.getCenter()).toMatchObject({ lat: 38.5, lng: -96 });
+  });
+
   it.each([
     [0, null],
     [1, '1 member saved'],

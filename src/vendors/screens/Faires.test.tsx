@@ -164,6 +164,11 @@ describe('Faires', () => {
     await post('{"type":"like","id":1}', 'https://evil.test/');
     expect(backend().requestsTo('POST', '/rest/v1/rpc/set_faire_like')).toHaveLength(0);
     expect(webview().props.injectedScripts).toEqual([]);
+    // The view stays on the page itself.
+    const allowed = webview().props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(
+      [MAP_BASE_URL, 'https://evil.test/', 'https://localhost/other'].map((url) => allowed({ url })),
+    ).toEqual([true, false, false]);
     // Birch has a site map but no pin: its request opens nothing.
     await post('{"type":"map","id":2}');
     expect(screen.queryByText('Birch Revel map')).toBeNull();
