@@ -54,7 +54,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const user = restUser(req);
     if (user instanceof Response) return user;
     if (area === 'rest') return rest(req, user.userId);
-    return storage.handle(req);
+    return storage.handle(req, user.userId);
   }
 
   async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {

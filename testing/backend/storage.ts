@@ -43,7 +43,17 @@ function record(object: StoredObject, fullName: boolean) {
 
 export type Storage = ReturnType<typeof createStorage>;
 
+/** What a caller does to an object: list a folder, write (upload or copy to) a path, remove a path. */
+export type StorageAction = 'list' | 'write' | 'remove';
+/** A bucket's rules, as the hosted storage's object policies: true lets the caller through. */
+export type StorageRule = (action: StorageAction, path: string, userId: string | null) => boolean;
+
 export function createStorage(now: () => number) {
+  // Without a rule a bucket lets everyone through, as the tests of single calls expect.
+  const rules = new Map<string, StorageRule>();
+  const allowed = (bucket: string, action: StorageAction, path: string, userId: string | null) =>
+    rules.get(bucket)?.(action, path, userId) ?? true;
+  const refused = () => fail(403, 'Unauthorized', 'new row violates row-level security policy');
   const buckets = new Map<string, Map<string, StoredObject>>(
     Object.keys(BUCKETS).map((name) => [name, new Map()]),
   );
@@ -86,9 +96,10 @@ export function createStorage(now: () => number) {
       },
     });
 
-  function upload(req: Incoming, bucket: string, path: string): Response {
+  function upload(req: Incoming, bucket: string, path: string, userId: string | null): Response {
     const objects = buckets.get(bucket)!;
     if (!path) return fail(400, 'InvalidKey', 'Invalid key: empty path');
+    if (!allowed(bucket, 'write', path, userId)) return refused();
     const exists = objects.has(path);
     const upsert = req.headers.get('x-upsert') === 'true';
     if (req.method === 'POST' && exists && !upsert)
@@ -98,8 +109,10 @@ export function createStorage(now: () => number) {
     return json(200, { Id: object.id, Key: `${bucket}/${object.path}` });
   }
 
-  function list(bucket: string, body: Record<string, unknown>): Response {
+  function list(bucket: string, body: Record<string, unknown>, userId: string | null): Response {
     const folder = cleanPath(typeof body.prefix === 'string' ? body.prefix : '');
+    // A folder the caller may not read lists as empty, as the hosted policies answer it.
+    if (!allowed(bucket, 'list', folder, userId)) return json(200, []);
     const search = typeof body.search === 'string' ? body.search.toLowerCase() : '';
     const limit = typeof body.limit === 'number' ? body.limit : 100;
     const offset = typeof body.offset === 'number' ? body.offset : 0;
@@ -131,21 +144,22 @@ export function createStorage(now: () => number) {
     return { name, id: null, updated_at: null, created_at: null, last_accessed_at: null, metadata: null };
   }
 
-  function remove(bucket: string, body: Record<string, unknown>): Response {
+  function remove(bucket: string, body: Record<string, unknown>, userId: string | null): Response {
     const prefixes = Array.isArray(body.prefixes) ? body.prefixes : [];
     const objects = buckets.get(bucket)!;
     const removed = [];
     for (const prefix of prefixes) {
       const key = cleanPath(String(prefix));
       const object = objects.get(key);
-      if (!object) continue;
+      // What the caller may not remove stays, left out of the answer as the hosted storage does.
+      if (!object || !allowed(bucket, 'remove', key, userId)) continue;
       objects.delete(key);
       removed.push(record(object, true));
     }
     return json(200, removed);
   }
 
-  function copyOrMove(req: Incoming, moving: boolean): Response {
+  function copyOrMove(req: Incoming, moving: boolean, userId: string | null): Response {
     const body = objectBody(req.body);
     const from = String(body.bucketId ?? '');
     const to = typeof body.destinationBucket === 'string' ? body.destinationBucket : from;
@@ -154,6 +168,8 @@ export function createStorage(now: () => number) {
     if (!source) return objectMissing();
     const target = cleanPath(String(body.destinationKey ?? ''));
     if (!target) return fail(400, 'InvalidKey', 'Invalid key: empty path');
+    if (!allowed(to, 'write', target, userId)) return refused();
+    if (moving && !allowed(from, 'remove', source.path, userId)) return refused();
     if (buckets.get(to)!.has(target) && req.headers.get('x-upsert') !== 'true') {
       return fail(409, 'Duplicate', 'The resource already exists');
     }
@@ -194,12 +210,12 @@ export function createStorage(now: () => number) {
     (req.method === 'GET' || req.method === 'HEAD') &&
     /^\/storage\/v1\/object\/(public|sign)\//.test(req.path);
 
-  function handle(req: Incoming): Response {
+  function handle(req: Incoming, userId: string | null = null): Response {
     const rest = req.path.replace(/^\/storage\/v1/, '');
     const { method } = req;
     const body = objectBody(req.body);
     if (method === 'POST' && (rest === '/object/copy' || rest === '/object/move')) {
-      return copyOrMove(req, rest === '/object/move');
+      return copyOrMove(req, rest === '/object/move', userId);
     }
     const match = /^\/object(?:\/(list|sign|public|info|authenticated))?\/([^/]+)(?:\/(.*))?$/.exec(rest);
     if (!match) return fail(404, 'not_found', `The backend double has no storage endpoint ${method} ${rest}`);
@@ -210,7 +226,9 @@ export function createStorage(now: () => number) {
     const head = method === 'HEAD';
     switch (kind) {
       case 'list':
-        return method === 'POST' ? list(bucket, body) : fail(405, 'invalid_method', 'Method not allowed');
+        return method === 'POST'
+          ? list(bucket, body, userId)
+          : fail(405, 'invalid_method', 'Method not allowed');
       case 'sign':
         if (method === 'POST' && !path) return signMany(bucket, body);
         if (method === 'POST') {
@@ -235,15 +253,16 @@ export function createStorage(now: () => number) {
       }
       case 'authenticated':
       default:
-        if (method === 'DELETE' && !path) return remove(bucket, body);
-        if ((method === 'POST' || method === 'PUT') && kind === undefined) return upload(req, bucket, path);
+        if (method === 'DELETE' && !path) return remove(bucket, body, userId);
+        if ((method === 'POST' || method === 'PUT') && kind === undefined)
+          return upload(req, bucket, path, userId);
         if (method === 'GET' || head) {
           const object = objects.get(path);
           return object ? serve(object, head) : objectMissing();
         }
         if (method === 'DELETE') {
           const object = objects.get(path);
-          if (!object) return objectMissing();
+          if (!object || !allowed(bucket, 'remove', path, userId)) return objectMissing();
           objects.delete(path);
           return json(200, { message: 'Successfully deleted' });
         }
@@ -255,10 +274,12 @@ export function createStorage(now: () => number) {
     put,
     get: (bucket, path) => buckets.get(bucket)?.get(cleanPath(path)),
     list: (bucket) => [...(buckets.get(bucket)?.values() ?? [])].sort((a, b) => (a.path < b.path ? -1 : 1)),
+    rule: (bucket, rule) => void rules.set(bucket, rule),
   };
 
   function reset() {
     for (const objects of buckets.values()) objects.clear();
+    rules.clear();
     signed.clear();
   }
 

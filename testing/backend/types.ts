@@ -106,6 +106,14 @@ export type BackendStorage = {
   get(bucket: string, path: string): StoredObject | undefined;
   /** Every object of the bucket, in path order. */
   list(bucket: string): StoredObject[];
+  /**
+   * Sets a bucket's object rules (a bucket without one lets everyone through): `action` is "list" (a
+   * folder), "write" (an upload or a copy's target) or "remove", `path` the object's or folder's path.
+   */
+  rule(
+    bucket: string,
+    rule: (action: 'list' | 'write' | 'remove', path: string, userId: string | null) => boolean,
+  ): void;
 };
 
 export type Backend = {

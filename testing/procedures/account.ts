@@ -60,6 +60,21 @@ export function accountProcedures(_state: ProcedureState): StandIns {
 }
 
 /**
+ * The "gallery" bucket's rules: a member lists, writes and removes objects only in the folder named by
+ * their id; a moderator may remove any (a removed photo's file). The demo installs them; tests of single
+ * calls, which store in any folder, go without.
+ */
+export function galleryRules(backend: Backend, state: ProcedureState): void {
+  const own = (path: string, userId: string | null) =>
+    !!userId && (path === userId || path.startsWith(`${userId}/`));
+  backend.storage.rule(
+    'gallery',
+    (action, path, userId) =>
+      own(path, userId) || (action === 'remove' && !!userId && state.moderators.has(userId)),
+  );
+}
+
+/**
  * A member writes only their own profile row, and the card others see follows it, as the hosted
  * backend's view does: names, types, pause and the profile picture's path.
  */
