@@ -145,4 +145,28 @@ describe('RelationshipsEditor', () => {
     // The list as last loaded stays.
     expect(screen.getByText('None added')).toBeOnTheScreen();
   });
+
+  it('drops a focus load that answers after the screen has lost focus', async () => {
+    await show();
+    const away = async () => {
+      act(() => router.push('/elsewhere'));
+      await settle();
+    };
+    const back = async () => {
+      act(() => router.back());
+      for (let step = 0; step < 3; step += 1) await settle();
+    };
+    const hold = () => backend().fault({ path: '/rest/v1/rpc/get_relationships', times: 1 }, { defer: true });
+    await away();
+    const late = hold();
+    await back();
+    await away();
+    relate(me.id, bex.id, 'confirmed');
+    late.release();
+    await settle();
+    hold();
+    await back();
+    expect(screen.queryByText('Best friend of', { exact: false })).toBeNull();
+    expect(screen.getByText('None added')).toBeOnTheScreen();
+  });
 });
