@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Tag } from '@/src/content/api/tags';
@@ -6,7 +5,7 @@ import { MAX_UPDATE } from '@/src/content/api/updates';
 import { TaggedCaption } from '@/src/content/components/TaggedCaption';
 import { TagSuggestionList } from '@/src/content/components/TagSuggestionList';
 import { useTagSuggestions } from '@/src/content/components/useTagSuggestions';
-import { AdminFlag, Btn, EditIcon, FormError, Text } from '@/src/core/kit';
+import { AdminFlag, Btn, EditIcon, FormError, Text, useKeptState } from '@/src/core/kit';
 import { useRequestGate } from '@/src/core/useRequestGate';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
@@ -30,10 +29,11 @@ const NO_TAGS: readonly Tag[] = [];
  * place (with tag suggestions) and "Delete". A refused save keeps the editor and the text.
  */
 export function UpdateBody({ body, mine, tags = NO_TAGS, onSave, onDelete, onFlag }: UpdateBodyProps) {
-  const [editing, setEditing] = useState(false);
-  const [text, setText] = useState('');
-  const [editTags, setEditTags] = useState<Tag[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  // Kept, so an edit under way survives its feed card scrolling out and back.
+  const [editing, setEditing] = useKeptState('update.editing', false);
+  const [text, setText] = useKeptState('update.text', '');
+  const [editTags, setEditTags] = useKeptState<Tag[]>('update.tags', []);
+  const [error, setError] = useKeptState<string | null>('update.error', null);
   const { busy, running, alive, run } = useRequestGate<'save'>();
   const saving = busy === 'save';
   const suggestions = useTagSuggestions(text, editTags, setText, setEditTags, MAX_UPDATE);

@@ -23,7 +23,7 @@ import { FeedCardContext, type FeedMaps, type FeedOps } from '@/src/content/comp
 import { PhotoViewer, type ViewerPhoto } from '@/src/content/components/PhotoViewer';
 import { UpdateComposer } from '@/src/content/components/UpdateComposer';
 import { useIsAdmin } from '@/src/core/AdminContext';
-import { confirmAction, H1, ListScreen, Text } from '@/src/core/kit';
+import { confirmAction, H1, KeptScope, ListScreen, Text, type KeptStore } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { useSession } from '@/src/core/session';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
@@ -182,6 +182,9 @@ export function Feed() {
   const [commentsOff, setCommentsOff] = useState<ReadonlySet<string>>(EMPTY_SET);
   const [stats, setStats] = useState<Record<string, UpdateStats>>(EMPTY_RECORD);
   const [counts, setCounts] = useState<Record<string, number>>(EMPTY_RECORD);
+  // What members typed into cards and which panels they opened, by card key: the list unmounts cards
+  // far from the window, and one that comes back picks up where it was.
+  const [kept] = useState<KeptStore>(() => new Map());
 
   const alive = useRef(true);
   useEffect(() => {
@@ -289,8 +292,9 @@ export function Feed() {
     setLoadingMore(false);
     setViewerIndex(null);
     setPhotoLikes(null);
+    kept.clear();
     setSeed(newSeed());
-  }, []);
+  }, [kept]);
 
   const showMore = () => {
     const rows = held.current;
@@ -455,7 +459,11 @@ export function Feed() {
       <ListScreen<FeedItem>
         data={list ?? undefined}
         keyExtractor={(_item, index) => keys[index]!}
-        renderItem={({ item, index }) => <FeedCard item={item} viewerPosition={positions[index] ?? null} />}
+        renderItem={({ item, index }) => (
+          <KeptScope store={kept} row={keys[index]!}>
+            <FeedCard item={item} viewerPosition={positions[index] ?? null} />
+          </KeptScope>
+        )}
         separator={Gap}
         header={
           <>

@@ -24,6 +24,7 @@ export {
 export { heroHeight, HeroPicture, useHeroClear } from './hero';
 export { AdminFlag, CrownIcon, EditIcon, type AdminFlagProps } from './icons';
 export { InAppContext } from './InAppContext';
+export { KeptScope, useKeptState, type KeptStore } from './keptState';
 export { LegalLinks } from './LegalLinks';
 export { ListScreen, SHOW_MORE, type ListColumns, type ListScreenProps } from './ListScreen';
 export { LoadingMark, LoadState, LOADING_TEXT, TRY_AGAIN, type LoadStateProps } from './LoadState';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { REPORT_REASONS, type ReportReason } from '@/src/community/api/members';
-import { Btn, FormError, OptionCard, Text } from '@/src/core/kit';
+import { Btn, FormError, OptionCard, Text, useKeptState } from '@/src/core/kit';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { reportContent, type ContentType } from '@/src/moderation/api/moderation';
 
@@ -50,11 +50,12 @@ export function ReportContent({
   onClose,
 }: ReportContentProps) {
   const [open, setOpen] = useState(startOpen);
-  const [reason, setReason] = useState<ReportReason>('inappropriate_content');
-  const [details, setDetails] = useState('');
+  // Kept for a feed card that scrolls out and back.
+  const [reason, setReason] = useKeptState<ReportReason>('report.reason', 'inappropriate_content');
+  const [details, setDetails] = useKeptState('report.details', '');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [sent, setSent] = useState(false);
+  const [sent, setSent] = useKeptState('report.sent', false);
   const title = `Report this ${REPORT_NOUNS[type]}`;
 
   if (sent) {

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, SPACE, Text, TYPE } from '@/src/core/kit';
+import { C, SPACE, Text, TYPE, useKeptState } from '@/src/core/kit';
 import { ReportContent } from '@/src/moderation/components/ReportContent';
 
 import { CommentsOffNote } from '../CommentsOffNote';
@@ -21,8 +20,9 @@ type Props = {
 
 /** A feed item's comments, collapsed at first; they load only while shown. */
 export function CollapsibleComments({ kind, id, count, onCount, commentsOff, canReport }: Props) {
-  const [expanded, setExpanded] = useState(false);
-  const [reporting, setReporting] = useState(false);
+  // Kept, so a feed card that scrolls out of the list and back keeps its panels as they were.
+  const [expanded, setExpanded] = useKeptState('comments.expanded', false);
+  const [reporting, setReporting] = useKeptState('comments.reporting', false);
   const panel = useCommentPanel({ kind, id }, expanded, onCount);
   const toggle = !(commentsOff && count === 0);
   const title = expanded ? 'Hide comments' : count > 0 ? `Show comments (${count})` : 'Comment';

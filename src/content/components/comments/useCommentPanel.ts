@@ -18,7 +18,7 @@ import {
   getUpdateComments,
   reportUpdateComment,
 } from '@/src/content/api/updateComments';
-import { confirmAction } from '@/src/core/kit';
+import { confirmAction, useKeptState } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import {
   addVendorPhotoComment,
@@ -93,13 +93,14 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
   const [mayComment, setMayComment] = useState(false);
   const [commentsOff, setCommentsOff] = useState(false);
   const [links, setLinks] = useState<SignedUrlMap>({});
-  const [text, setText] = useState('');
+  // What the member typed and chose is kept for a feed card that scrolls out and back.
+  const [text, setText] = useKeptState('comments.text', '');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [replyTo, setReplyTo] = useState<Comment | null>(null);
-  const [reportTo, setReportTo] = useState<Comment | null>(null);
-  const [reason, setReason] = useState<ReportReason>('harassment');
+  const [replyTo, setReplyTo] = useKeptState<Comment | null>('comments.replyTo', null);
+  const [reportTo, setReportTo] = useKeptState<Comment | null>('comments.reportTo', null);
+  const [reason, setReason] = useKeptState<ReportReason>('comments.reason', 'harassment');
   const [reloads, setReloads] = useState(0);
 
   const kind = target.kind;
@@ -162,18 +163,24 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
     if (alive.current) setBusy(false);
   };
 
-  const type = useCallback((value: string) => {
-    setText(value);
-    setError(null);
-  }, []);
-
-  const reply = useCallback((comment: Comment | null) => {
-    setReplyTo(comment);
-    if (comment) {
+  const type = useCallback(
+    (value: string) => {
+      setText(value);
       setError(null);
-      setNotice(null);
-    }
-  }, []);
+    },
+    [setText],
+  );
+
+  const reply = useCallback(
+    (comment: Comment | null) => {
+      setReplyTo(comment);
+      if (comment) {
+        setError(null);
+        setNotice(null);
+      }
+    },
+    [setReplyTo],
+  );
 
   const post = async () => {
     if (text.trim().length === 0 || !startBusy()) return;
@@ -202,13 +209,16 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
     else setReloads((count) => count + 1);
   };
 
-  const openReport = useCallback((comment: Comment | null) => {
-    setReportTo(comment);
-    if (comment) {
-      setError(null);
-      setNotice(null);
-    }
-  }, []);
+  const openReport = useCallback(
+    (comment: Comment | null) => {
+      setReportTo(comment);
+      if (comment) {
+        setError(null);
+        setNotice(null);
+      }
+    },
+    [setReportTo],
+  );
 
   const sendReport = async () => {
     const report = calls.report;
