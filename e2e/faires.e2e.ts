@@ -56,21 +56,28 @@ test('the demo member saves and likes a faire on the map, sorts the list and zoo
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await shot('faires-map');
 
-  // Kingsbarrow: liked by the member, saved by nobody yet.
+  // Kingsbarrow: liked by the member, not yet saved by them.
+  const kingsbarrow = backend.rows('faires').find((row) => row.name === KINGSBARROW)!;
+  const marks = (table: string) =>
+    backend.rows(table).filter((row) => row.faire_id === kingsbarrow.id).length;
+  const [likes, saves] = [marks('faire_likes'), marks('faire_rsvps')];
+  const savedLine = (count: number) => `${count} ${count === 1 ? 'member' : 'members'} saved`;
   await map.locator(`.leaflet-marker-icon[title="${KINGSBARROW}"]`).click();
   const popup = map.locator('.leaflet-popup-content');
   await expect(popup.getByText(KINGSBARROW)).toBeVisible();
-  await expect(popup.getByText(/members? saved/)).toHaveCount(0);
+  await expect(popup.getByText(/members? saved/)).toHaveCount(saves > 0 ? 1 : 0);
   await shot('faires-popup');
   await popup.getByRole('button', { name: 'SAVE', exact: true }).click();
   await expect(popup.getByRole('button', { name: 'SAVED', exact: true })).toBeEnabled();
-  await expect(popup.getByText('1 member saved')).toBeVisible();
+  await expect(popup.getByText(savedLine(saves + 1))).toBeVisible();
   await shot('faires-popup-saved');
   await popup.getByRole('button', { name: 'Unlike this faire' }).click();
-  await expect(popup.getByRole('button', { name: 'Like this faire' })).toHaveText('1');
+  await expect(popup.getByRole('button', { name: 'Like this faire' })).toHaveText(
+    likes > 1 ? String(likes - 1) : '',
+  );
   await popup.getByRole('button', { name: 'Like this faire' }).click();
   const liked = popup.getByRole('button', { name: 'Unlike this faire' });
-  await expect(liked).toHaveText('2');
+  await expect(liked).toHaveText(String(likes));
   await expect(liked).toHaveClass(/fm-on/);
   await shot('faires-popup-liked');
 
@@ -81,7 +88,7 @@ test('the demo member saves and likes a faire on the map, sorts the list and zoo
   expect(backend.requestsTo('POST', '/rest/v1/rpc/set_faire_like')).toHaveLength(likesBefore);
 
   await page.getByRole('button', { name: 'List view of faires' }).click();
-  await expect(page.getByText('♥ 2 (you)   ·   1 saved (you)')).toBeVisible();
+  await expect(page.getByText(`♥ ${likes} (you)   ·   ${saves + 1} saved (you)`)).toBeVisible();
   expect(await listed(page)).toEqual(expectedOrder(backend, 'alpha'));
   await shot('faires-list');
   for (const [label, key] of [
