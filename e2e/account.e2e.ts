@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signIn } from './steps';
+import { animationsDone, signIn } from './steps';
 import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
 import { DEMO_DELETABLE_EMAIL } from '../testing/demo/account';
 import type { Backend } from '../testing/backend';
@@ -100,6 +100,7 @@ test('the account: each field saved, the profile picture re-cropped and replaced
   const navBefore = await navAvatar();
   await page.getByRole('button', { name: 'Edit profile picture' }).click();
   await expect(page.getByText('Choose your profile photo')).toBeVisible();
+  await animationsDone(page);
   await shot('account-crop');
   await page.getByRole('button', { name: 'Use this photo' }).click();
   await expect(page.getByText('Profile picture updated.')).toBeVisible();
@@ -187,6 +188,7 @@ test('pausing hides the member from another member’s search; resuming brings t
   await page.goto('/settings');
   await page.getByRole('button', { name: 'Pause my account…' }).click();
   await page.getByLabel('Type BREAK to confirm').fill('BREAK');
+  await animationsDone(page);
   await shot('pause-window');
   await page.getByRole('button', { name: 'Pause my account', exact: true }).click();
   await expect(page.getByText('Your account is paused')).toBeVisible();
