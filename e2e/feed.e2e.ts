@@ -162,13 +162,24 @@ test('a moderator deletes a member’s photo from the feed', async ({ page, back
   const flags = page.getByRole('button', { name: 'Moderator actions for this photo' });
   await expect(flags.first()).toBeVisible();
   const before = backend.rows('photos').map((row) => ({ ...row }));
-  await flags.first().click();
-
+  // A photo nobody shows as their profile picture, whose picture leaves the page with its card.
+  const avatars = new Set(
+    backend
+      .rows('profiles')
+      .map((row) => before.find((photo) => photo.id === row.avatar_photo_id)?.storage_path)
+      .filter(Boolean),
+  );
   const sheet = page.getByRole('dialog');
-  // The sheet shows the photo it acts on.
   const preview = sheet.locator('img[src*="/object/sign/gallery/"]');
-  await expect(preview).toHaveCount(1);
-  const path = new URL((await preview.getAttribute('src'))!).pathname.split('/object/sign/gallery/')[1]!;
+  let path = '';
+  for (let at = 0; !path; at += 1) {
+    await flags.nth(at).click();
+    // The sheet shows the photo it acts on.
+    await expect(preview).toHaveCount(1);
+    const shown = new URL((await preview.getAttribute('src'))!).pathname.split('/object/sign/gallery/')[1]!;
+    if (!avatars.has(decodeURIComponent(shown))) path = shown;
+    else await sheet.getByRole('button', { name: 'Cancel' }).click();
+  }
   // The card's picture and the sheet's.
   const pictures = page.locator(`img[src*="${path}"]`);
   await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(2);

@@ -12,13 +12,14 @@ const MINUTE = 60_000;
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * MINUTE).toISOString();
 // The faire likes and saves of the areas' seeds are stamped with the moment of seeding; these come a
 // moment or two after it (later seeds run on), so the feed, newest first, opens on them.
-const justNow = (order: number) => new Date(Date.now() + 2000 - order).toISOString();
+const justNow = (base: number, order: number) => new Date(base + 2000 - order).toISOString();
 
 /** A demo picture's path: its owner's folder and 32 hex digits that stay the same. */
 const pathFor = (owner: string, key: string) =>
   `${owner}/${createHash('md5').update(`feed:${owner}:${key}`).digest('hex')}.jpg`;
 
 export function seedFeed({ backend, cast }: DemoWorld): void {
+  const now = Date.now();
   const maud = demoMember(backend, {
     email: 'maud@brackenmoot.test',
     fantasyName: 'Maud of the Looms',
@@ -33,21 +34,21 @@ export function seedFeed({ backend, cast }: DemoWorld): void {
       owner: maud,
       key: 'loom',
       caption: 'The big loom, strung at last for the Midsummer Revel.',
-      at: justNow(1),
+      at: justNow(now, 1),
       scene: { sky: [170, 160, 200], field: [214, 181, 102], mark: [122, 31, 43], markAt: [3, 2] },
     },
     {
       owner: cast.mirela,
       key: 'stall',
       caption: 'Marsh-mint tea at the stall, with thanks to @Maud of the Looms for the awning.',
-      at: justNow(2),
+      at: justNow(now, 2),
       scene: { sky: [201, 124, 93], field: [120, 100, 80], mark: [250, 250, 240], markAt: [5, 3] },
     },
     {
       owner: maud,
       key: 'skeins',
       caption: 'Skeins drying in the sun.',
-      at: justNow(5),
+      at: justNow(now, 5),
       scene: { sky: [142, 188, 222], field: [214, 181, 102], mark: [96, 142, 74], markAt: [10, 6] },
     },
     {
@@ -81,12 +82,12 @@ export function seedFeed({ backend, cast }: DemoWorld): void {
     {
       owner_id: cast.oswin,
       body: 'Squires’ lists at ten. @Tamsin Thistledown, bring the lute for after.',
-      created_at: justNow(3),
+      created_at: justNow(now, 3),
     },
     {
       owner_id: maud,
       body: 'Wool dyed in marsh-mint green, twelve skeins, at the Revel on Saturday.',
-      created_at: justNow(4),
+      created_at: justNow(now, 4),
     },
   ]);
   backend.seed('update_tags', [
