@@ -82,19 +82,19 @@ test('the demo member likes, comments on and reports a friend’s photo from the
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   const caption = 'Marsh-mint tea at the stall, with thanks to @Maud of the Looms for the awning.';
   const stall = backend.rows('photos').find((row) => String(row.caption).startsWith('Marsh-mint tea'))!;
-  // The friend's photo is the second picture of the first page.
+  // The friend's photo is the first picture of the first page.
   await expect(page.getByText(caption)).toBeVisible();
-  await page.getByRole('button', { name: 'Open photo' }).nth(1).click();
+  await page.getByRole('button', { name: 'Open photo' }).first().click();
 
   const viewer = page.getByRole('dialog');
   const counter = viewer.getByText(/^\d+ \/ \d+$/);
-  await expect(counter).toHaveText(/^2 \/ /);
+  await expect(counter).toHaveText(/^1 \/ /);
   await animationsDone(page);
   await shot('feed-viewer');
   await viewer.getByRole('button', { name: 'Next photo' }).click();
-  await expect(counter).toHaveText(/^3 \/ /);
-  await viewer.getByRole('button', { name: 'Previous photo' }).click();
   await expect(counter).toHaveText(/^2 \/ /);
+  await viewer.getByRole('button', { name: 'Previous photo' }).click();
+  await expect(counter).toHaveText(/^1 \/ /);
   await viewer.getByLabel('Like this photo').click();
   await expect(viewer.getByLabel('Unlike this photo')).toContainText('1');
   await page.keyboard.press('Escape');
@@ -108,7 +108,7 @@ test('the demo member likes, comments on and reports a friend’s photo from the
   await expect(liked).toContainText('1');
   await shot('feed-liked-after-reload');
 
-  await page.getByRole('button', { name: 'Open photo' }).nth(1).click();
+  await page.getByRole('button', { name: 'Open photo' }).first().click();
   const field = viewer.getByLabel('Write a comment');
   const post = async (text: string, button: string) => {
     await field.fill(text);
@@ -151,7 +151,7 @@ test('the demo member likes, comments on and reports a friend’s photo from the
   await viewer.getByRole('button', { name: 'Close photo viewer' }).click();
   await expect(viewer).toHaveCount(0);
   // Closing the viewer reads the comment counts again.
-  await expect(page.getByRole('button', { name: 'Show comments' }).nth(1)).toHaveText('Show comments (3)');
+  await expect(page.getByRole('button', { name: 'Show comments' }).first()).toHaveText('Show comments (3)');
   await shot('feed-comment-count');
 });
 

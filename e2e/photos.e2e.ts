@@ -41,8 +41,10 @@ test('the demo member pages through the community photos, comments in the viewer
   await page.getByRole('button', { name: 'Previous photo' }).click();
   await expect(counter).toHaveText(`${at} / ${of}`);
 
-  await page.getByLabel('Like this photo').click();
-  const unlike = page.getByLabel('Unlike this photo');
+  // The feed stays mounted under the photos page, with hearts and report links of its own.
+  const inViewer = page.getByRole('dialog');
+  await inViewer.getByLabel('Like this photo').click();
+  const unlike = inViewer.getByLabel('Unlike this photo');
   await expect(unlike).toContainText('1');
   await shot('photos-viewer-liked');
   // The like is the backend's: after a reload the photo opens liked, still at 1.
@@ -83,7 +85,7 @@ test('the demo member pages through the community photos, comments in the viewer
   expect(stored[2]!.parent_id).toBe(stored[1]!.id);
   await shot('photos-viewer-thread');
 
-  await page.getByRole('link', { name: 'Report this photo' }).click();
+  await inViewer.getByRole('link', { name: 'Report this photo' }).click();
   await page.getByText('Spam', { exact: true }).click();
   await page.getByRole('button', { name: 'Send report' }).click();
   await expect(

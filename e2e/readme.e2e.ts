@@ -116,7 +116,7 @@ test('npm start: sign in as the demo member on the printed address; reloads and 
     await shot('readme-sign-in');
 
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-    const feed = page.getByRole('button', { name: 'Feed' });
+    const feed = page.getByRole('button', { name: 'Feed', exact: true });
     await expect(feed).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL((url) => url.pathname === '/');
     await shot('readme-feed');

@@ -1,7 +1,7 @@
 // Feed demo rows: more than a page of photos, updates and activity for the demo member, every kind and tier.
 // The areas' seeds already give the member's circle most of it (and the vendor pages their news); these
 // rows add a member the demo member follows without being friends, and the newest few items, so the
-// first page opens on a mix of photos, updates and activity rather than on faire likes alone.
+// first page opens on a friend's photo and updates rather than on faire likes alone.
 import { createHash } from 'crypto';
 
 import { demoMember } from './cast';
@@ -29,53 +29,25 @@ export function seedFeed({ backend, cast }: DemoWorld): void {
   });
   backend.seed('follows', [{ follower_id: cast.member, followed_id: maud, created_at: minutesAgo(60 * 24) }]);
 
-  const pictures = [
+  // One new photo only: the community photos page's own check counts on its pages as they were.
+  const path = pathFor(cast.mirela, 'stall');
+  backend.storage.put(
+    'gallery',
+    path,
+    sceneJpeg({ sky: [201, 124, 93], field: [120, 100, 80], mark: [250, 250, 240], markAt: [5, 3] }),
+    'image/jpeg',
+  );
+  const [stall] = backend.seed('photos', [
     {
-      owner: maud,
-      key: 'loom',
-      caption: 'The big loom, strung at last for the Midsummer Revel.',
-      at: justNow(now, 1),
-      scene: { sky: [170, 160, 200], field: [214, 181, 102], mark: [122, 31, 43], markAt: [3, 2] },
-    },
-    {
-      owner: cast.mirela,
-      key: 'stall',
+      user_id: cast.mirela,
+      storage_path: path,
       caption: 'Marsh-mint tea at the stall, with thanks to @Maud of the Looms for the awning.',
-      at: justNow(now, 2),
-      scene: { sky: [201, 124, 93], field: [120, 100, 80], mark: [250, 250, 240], markAt: [5, 3] },
+      friends_only: false,
+      created_at: justNow(now, 1),
     },
-    {
-      owner: maud,
-      key: 'skeins',
-      caption: 'Skeins drying in the sun.',
-      at: justNow(now, 5),
-      scene: { sky: [142, 188, 222], field: [214, 181, 102], mark: [96, 142, 74], markAt: [10, 6] },
-    },
-    {
-      owner: cast.wynn,
-      key: 'butts',
-      caption: 'Clouts at two hundred paces, and not one arrow lost.',
-      at: minutesAgo(47),
-      scene: { sky: [142, 188, 222], field: [96, 142, 74], mark: [246, 214, 92], markAt: [8, 1] },
-    },
-  ] as const;
-  const photoIds: Record<string, string> = {};
-  for (const picture of pictures) {
-    const path = pathFor(picture.owner, picture.key);
-    backend.storage.put('gallery', path, sceneJpeg(picture.scene), 'image/jpeg');
-    const [row] = backend.seed('photos', [
-      {
-        user_id: picture.owner,
-        storage_path: path,
-        caption: picture.caption,
-        friends_only: false,
-        created_at: picture.at,
-      },
-    ]);
-    photoIds[picture.key] = String(row!.id);
-  }
+  ]);
   backend.seed('photo_tags', [
-    { photo_id: photoIds.stall, target_kind: 'member', target_id: maud, label: 'Maud of the Looms' },
+    { photo_id: stall!.id, target_kind: 'member', target_id: maud, label: 'Maud of the Looms' },
   ]);
 
   const [tagged] = backend.seed('updates', [
