@@ -1,6 +1,7 @@
-// The comment stand-ins as the panels rely on them: a reply's parent kept as sent, deletion rights for
-// the author and the photo's owner, and a deletion taking the replies below it.
+// The comment and feed stand-ins as the screens rely on them: a reply's parent kept as sent, deletion
+// rights for the author and the photo's owner, a deletion taking the replies below it, and vendor news.
 import { addComment, deleteComment, getComments } from '@/src/content/api/photoComments';
+import { getFeedPage } from '@/src/content/api/feed';
 import { addUpdateComment, getUpdateComments } from '@/src/content/api/updateComments';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 
@@ -67,5 +68,34 @@ describe('comment stand-ins', () => {
     await friend.signIn();
     expect(await deleteComment(reply!.comment_id)).toBeNull();
     expect((await getComments('p1')).map((row) => row.body)).toEqual(['Top', 'Elsewhere']);
+  });
+});
+
+describe('feed stand-in', () => {
+  it('hands out an approved vendor page’s news under its owner, a vendor update keyed with its id second', async () => {
+    const b = backend();
+    b.seed('vendors', [
+      { id: 'v1', name: 'Thistle', status: 'approved', owner_id: friend.id, image_path: 'v/pic.jpg' },
+      { id: 'v2', name: 'Pending Pies', status: 'pending', owner_id: friend.id },
+    ]);
+    b.seed('vendor_photos', [
+      { id: 'vp1', vendor_id: 'v1', storage_path: 'v/1.jpg', caption: 'Pies' },
+      { id: 'vp2', vendor_id: 'v2', storage_path: 'v/2.jpg', caption: 'Hidden' },
+    ]);
+    b.seed('vendor_updates', [{ id: 'vu1', vendor_id: 'v1', body: 'Open at noon' }]);
+    await owner.signIn();
+    const items = await getFeedPage('seed', 0, 100);
+    const vendorKinds = items.filter((item) => item.kind.startsWith('vendor_'));
+    expect(vendorKinds.map((item) => [item.kind, item.vendor_id, item.tier]).sort()).toEqual([
+      ['vendor_new', 'v1', 'friend'],
+      ['vendor_photo', 'v1', 'friend'],
+      ['vendor_update', 'v1', 'friend'],
+    ]);
+    const news = vendorKinds.find((item) => item.kind === 'vendor_update')!;
+    expect(news.activity_key!.split(':')[1]).toBe('vu1');
+    expect(vendorKinds.find((item) => item.kind === 'vendor_photo')).toMatchObject({
+      vendor_photo_id: 'vp1',
+      storage_path: 'v/1.jpg',
+    });
   });
 });
