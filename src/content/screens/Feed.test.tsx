@@ -661,3 +661,29 @@ describe('Feed moderation', () => {
     expect(screen.queryByLabelText('Reason, sent to Bex')).toBeNull();
   });
 });
+
+describe('Feed photo viewer', () => {
+  it('opens at the photo’s place among member photos, rereads comment counts on closing and opens owners', async () => {
+    serve([
+      { ...photo(1), kind: 'vendor_photo', vendor_photo_id: 'vp1', photo_id: null },
+      photo(2, { storage_path: null }),
+      photo(3),
+      photo(4, { owner_id: 'cai', owner_name: 'Cai' }),
+    ]);
+    await show();
+    const counted = () => rpc('get_photo_comment_counts').length;
+    expect(counted()).toBe(1);
+    // The photo without a picture has no place in the viewer, and pressing it does nothing.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open photo' })[0]!);
+    expect(screen.queryByRole('button', { name: 'Close photo viewer' })).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open photo' })[2]!);
+    expect(screen.getByText('2 / 2')).toBeOnTheScreen();
+    await press('Close photo viewer');
+    expect(counted()).toBe(2);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open photo' })[1]!);
+    await press('View Bex’s profile');
+    expect(screen.getByText(/^member /)).toHaveTextContent('member {"id":"bex"}');
+    expect(counted()).toBe(2);
+  });
+});
