@@ -117,6 +117,18 @@ describe('UpdateDetail', () => {
     expect(reads('get_update_stats')).toBe(2);
     expect(reads('get_comments_off')).toBe(2);
 
+    // An answer that comes after the page lost focus is dropped.
+    backend().rows('updates')[0]!.body = 'Hail @Cai, at the dance';
+    const late = backend().fault({ path: '/rest/v1/rpc/get_update', times: 1 }, { defer: true });
+    await press('Open Bex’s profile');
+    await press('Go back');
+    await press('Open Bex’s profile');
+    late.release();
+    await settle();
+    expect(screen.queryByText(/at the dance/, { includeHiddenElements: true })).toBeNull();
+    await press('Go back');
+    expect(screen.getByText(/at the dance/)).toBeOnTheScreen();
+
     // A failure on a later load replaces what was shown.
     await press('Open Bex’s profile');
     backend().fault({ path: '/rest/v1/rpc/get_update', times: 1 }, { status: 500, body: { message: 'x' } });
