@@ -98,6 +98,10 @@ const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
+const refresh = async () => {
+  fireEvent.press(screen.getByRole('link', { name: 'Refresh feed' }));
+  await settle();
+};
 /** Answers the next confirmation with its button named `choice`. */
 const answer = (choice: string) =>
   jest.spyOn(Alert, 'alert').mockImplementationOnce((_title, _message, buttons) => {
@@ -310,7 +314,7 @@ describe('Feed paging', () => {
     expect(screen.queryByText('Loading your feed…')).toBeNull();
 
     const held_ = backend().fault({ path: '/rest/v1/rpc/get_feed', times: 1 }, { defer: true });
-    await press('Refresh feed');
+    await refresh();
     expect(screen.getByRole('alert')).toHaveTextContent(FEED_FAILED);
     held_.release();
     await settle();
@@ -330,7 +334,7 @@ describe('Feed paging', () => {
     serve((seed) => [update(1, { body: `Mix ${seed}` })]);
     const first = backend().fault({ path: '/rest/v1/rpc/get_feed', times: 1 }, { defer: true });
     await show();
-    await press('Refresh feed');
+    await refresh();
     first.release();
     await settle();
     const [old, fresh] = pages().map((body) => String(body.p_seed));
@@ -345,7 +349,7 @@ describe('Feed paging', () => {
     const out = backend().fault({ path: '/rest/v1/rpc/get_feed', times: 1 }, { defer: true });
     await press('Show more');
     expect(showMore()).toHaveTextContent('Loading…');
-    await press('Refresh feed');
+    await refresh();
     expect(held()).toHaveLength(20);
     out.release();
     await settle();

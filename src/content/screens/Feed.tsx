@@ -472,7 +472,7 @@ export function Feed() {
                 <H1>{welcome(profile?.fantasy_name, isNew)}</H1>
               </View>
               <Pressable
-                accessibilityRole="button"
+                accessibilityRole="link"
                 accessibilityLabel="Refresh feed"
                 onPress={refresh}
                 hitSlop={SPACE.xs}
