@@ -236,6 +236,18 @@ describe('Feed enrichment', () => {
     expect(within(heart()).getByText('2')).toBeOnTheScreen();
   });
 
+  it('keeps an owner who turned comments off in the set for as long as the feed is open', async () => {
+    serve(photos(21));
+    let asked = 0;
+    backend().rpc('get_comments_off', () => (++asked === 1 ? [{ owner_id: 'bex' }] : []));
+    await show();
+    const notes = () => screen.queryAllByText('User has disabled comments').length;
+    expect(notes()).toBeGreaterThan(0);
+    await press('Show more');
+    expect(asked).toBe(2);
+    expect(notes()).toBeGreaterThan(0);
+  });
+
   it('keeps photo hearts away while the first like read failed, and merges a vendor tag pair only whole', async () => {
     serve([
       photo(1),
