@@ -34,7 +34,7 @@ export function UpdateBody({ body, mine, tags = NO_TAGS, onSave, onDelete, onFla
   const [text, setText] = useKeptState('update.text', '');
   const [editTags, setEditTags] = useKeptState<Tag[]>('update.tags', []);
   const [error, setError] = useKeptState<string | null>('update.error', null);
-  const { busy, running, alive, run } = useRequestGate<'save'>();
+  const { busy, running, run } = useRequestGate<'save'>();
   const saving = busy === 'save';
   const suggestions = useTagSuggestions(text, editTags, setText, setEditTags, MAX_UPDATE);
 
@@ -50,7 +50,7 @@ export function UpdateBody({ body, mine, tags = NO_TAGS, onSave, onDelete, onFla
     if (!trimmed || running.current) return;
     setError(null);
     const refused = await run('save', async () => onSave(trimmed, editTags));
-    if (!alive.current) return;
+    // Applied also once gone: a feed card's kept state takes the outcome back with it.
     if (refused) setError(refused);
     else setEditing(false);
   };

@@ -189,7 +189,7 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
     // The body goes exactly as typed; the parent is the comment answered, whatever its level.
     const refused = await calls.post(text, replyTo?.comment_id ?? null);
     endBusy();
-    if (!alive.current) return;
+    // Applied also once gone: a feed card's kept text and reply target clear for its return.
     if (refused) {
       setError(refused);
       return;

@@ -155,3 +155,32 @@ describe('FeedCard out of the list and back', () => {
     expect(photoLikeChanged).toHaveBeenCalledWith('p1', { liked: true, count: 1 });
   });
 });
+
+describe('FeedCard answers that come after the card left', () => {
+  it('closes a saved edit and empties a posted comment for the card’s return', async () => {
+    let saved!: () => void;
+    const saveUpdate = jest.fn(() => new Promise<null>((resolve) => (saved = () => resolve(null))));
+    await show(<Cards items={items()} ops={opsWith({ saveUpdate })} />);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show comments' })[0]!);
+    await settle();
+    const posting = backend().fault({ path: '/rest/v1/rpc/add_comment' }, { defer: true });
+    fireEvent.changeText(screen.getByLabelText('Write a comment'), 'Huzzah');
+    await press('Post comment');
+    await press('Edit this update');
+    fireEvent.changeText(screen.getByLabelText('Edit your update'), 'New words');
+    await press('Save');
+
+    await press('Scroll');
+    posting.release();
+    saved();
+    await settle();
+    await press('Scroll');
+    expect(
+      backend()
+        .rows('photo_comments')
+        .map((row) => row.body),
+    ).toEqual(['Huzzah']);
+    expect(screen.getByLabelText('Write a comment').props.value).toBe('');
+    expect(screen.queryByLabelText('Edit your update')).toBeNull();
+  });
+});
