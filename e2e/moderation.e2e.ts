@@ -119,7 +119,13 @@ test('a moderator works through reports, suspends and lifts, pages the history a
   });
   await page.getByRole('button', { name: 'History' }).click();
   const showOlder = page.getByRole('button', { name: 'Show older' });
-  await showOlder.scrollIntoViewIfNeeded();
+  // The list draws its rows in batches as it scrolls, moving the button: press it once it stays put.
+  await expect(async () => {
+    await showOlder.scrollIntoViewIfNeeded();
+    const before = await showOlder.boundingBox();
+    await page.waitForTimeout(400);
+    expect(await showOlder.boundingBox()).toEqual(before);
+  }).toPass();
   await shot('moderation-history');
   await showOlder.click();
   await expect(showOlder).toHaveCount(0);
@@ -153,4 +159,10 @@ test('a moderator works through reports, suspends and lifts, pages the history a
     review_note: 'The picture shows another stall’s sign.',
   });
   expect(backend.rows('vendors').find((row) => row.name === approved)).toMatchObject({ status: 'approved' });
+
+  // Its page now tells the moderator it was turned down, and why.
+  await page.goto(`/vendors/${String(rejectedRow.id)}`);
+  await expect(page.getByText('Not approved', { exact: true })).toBeVisible();
+  await expect(page.getByText('The picture shows another stall’s sign.')).toBeVisible();
+  await shot('moderation-rejected-page');
 });
