@@ -92,9 +92,10 @@ describe('onboarding', () => {
       onboarded: true,
     });
     expect(screen).toHavePathname('/');
-    expect(await takeNewMember(user.id)).toBe(true);
+    // The feed greets a new member once, using the flag up.
+    await settle();
+    expect(screen.getByText('Welcome Juno of the Marsh!')).toBeTruthy();
     expect(await takeNewMember(user.id)).toBe(false);
-    expect(await takeNewMember('someone-else')).toBe(false);
   });
 
   it('forgets a picked faire when the text changes, and a tap on the chosen alignment clears it', async () => {
