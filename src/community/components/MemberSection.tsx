@@ -1,0 +1,123 @@
+// The account screen's member lists (friends, blocked and muted): one card that opens, loads its
+// members and runs each row's confirmed action; the owner brings the list, texts and buttons.
+import { useRef, useState, type ReactNode } from 'react';
+
+import { NAMELESS, type MemberListEntry } from '@/src/community/api/members';
+import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { Btn, LOADING_TEXT, Text } from '@/src/core/kit';
+import { useBusyIds } from '@/src/core/useBusyIds';
+
+import {
+  ErrorLine,
+  MemberBlock,
+  Notice,
+  SectionCard,
+  SectionHeading,
+  sectionStyles,
+  useAlive,
+} from './accountSectionParts';
+
+/** How dialogs and notices name a member. */
+export const dialogName = (row: { fantasy_name: string | null }) => row.fantasy_name || 'this member';
+/** How a list row names a member. */
+export const rowName = (row: { fantasy_name: string | null }) => row.fantasy_name || NAMELESS;
+
+/** A section's state: whether it is open, its members, its error and notice, and which rows are busy. */
+export function useMemberSection<T extends MemberListEntry>(
+  fetchRows: () => Promise<T[]>,
+  loadFailed: string,
+) {
+  const [open, setOpen] = useState(false);
+  const [rows, setRows] = useState<T[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const { busy, run } = useBusyIds();
+  const alive = useAlive();
+
+  // Only the newest load's answer applies: an older, slower one can't bring back a member that left.
+  const loads = useRef(0);
+  const load = async () => {
+    const mine = ++loads.current;
+    const current = () => alive.current && mine === loads.current;
+    try {
+      const list = await fetchRows();
+      if (!current()) return;
+      setRows(list);
+      setError(null);
+    } catch {
+      if (current()) setError(loadFailed);
+    }
+  };
+
+  const toggle = () => {
+    setNotice(null);
+    if (!open) void load();
+    setOpen(!open);
+  };
+
+  /** Runs a write for a row: its sentence shows as the error, otherwise the success notice and a reload. */
+  const act = (row: T, action: () => Promise<string | null>, success: string) =>
+    run(row.member_id, async () => {
+      setError(null);
+      setNotice(null);
+      const sentence = await action();
+      if (!alive.current) return;
+      if (sentence) {
+        setError(sentence);
+        return;
+      }
+      setNotice(success);
+      void load();
+    });
+
+  return { open, rows, error, notice, busy, toggle, act };
+}
+
+export type MemberSectionState<T extends MemberListEntry> = ReturnType<typeof useMemberSection<T>>;
+
+export function MemberSection<T extends MemberListEntry>({
+  section,
+  heading,
+  showTitle,
+  hideTitle,
+  emptyText,
+  status,
+  actions,
+}: {
+  section: MemberSectionState<T>;
+  heading: string;
+  showTitle: string;
+  hideTitle: string;
+  emptyText: string;
+  status: (row: T) => string | null;
+  /** The row's buttons, disabled while `busy`. */
+  actions: (row: T, busy: boolean) => ReactNode;
+}) {
+  const { open, rows, error, notice, busy, toggle } = section;
+  const links = useSignedLinks((rows ?? []).map((row) => row.avatar_path));
+  return (
+    <SectionCard active={open}>
+      <SectionHeading>{heading}</SectionHeading>
+      <Btn title={open ? hideTitle : showTitle} kind="ghost" onPress={toggle} />
+      {open ? (
+        <>
+          <Notice text={notice} />
+          <ErrorLine text={error} />
+          {rows === null && !error ? <Text style={sectionStyles.plain}>{LOADING_TEXT}</Text> : null}
+          {rows?.length === 0 ? <Text style={sectionStyles.plain}>{emptyText}</Text> : null}
+          {(rows ?? []).map((row) => (
+            <MemberBlock
+              key={row.member_id}
+              name={rowName(row)}
+              avatarName={row.fantasy_name}
+              url={row.avatar_path ? (links[row.avatar_path] ?? null) : null}
+              status={status(row)}
+            >
+              {actions(row, busy.has(row.member_id))}
+            </MemberBlock>
+          ))}
+        </>
+      ) : null}
+    </SectionCard>
+  );
+}
