@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { H1, Screen, Sub, Btn, Text } from '@/src/core/kit';
+import { Avatar, H1, Screen, Sub, Btn, Text } from '@/src/core/kit';
 import { C, SPACE, TYPE } from '@/src/core/theme';
 
 export const BACK_TO_MESSAGES = 'Back to messages';
@@ -33,6 +33,26 @@ export function ChatHeader({ fallback, children, right }: ChatHeaderProps) {
       <View style={styles.middle}>{children}</View>
       {right}
     </View>
+  );
+}
+
+export type ChatPartnerProps = {
+  name: string;
+  avatarUrl: string | null;
+  /** The block's accessibility label. */
+  label: string;
+  onPress: () => void;
+  /** Beside the picture: the name line, and any line under it. */
+  children: ReactNode;
+};
+
+/** The header's pressable block for the other side of a chat: its picture, then its name. */
+export function ChatPartner({ name, avatarUrl, label, onPress, children }: ChatPartnerProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.who}>
+      <Avatar url={avatarUrl} name={name} size={40} />
+      {children}
+    </Pressable>
   );
 }
 
@@ -72,4 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE._3xs,
   },
   middle: { flex: 1, minWidth: 0 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
 });

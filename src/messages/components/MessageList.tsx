@@ -17,6 +17,24 @@ export type ChatLine = {
   sender?: string | null;
 };
 
+/**
+ * A chat's messages as the list draws them; which are `mine` and whose name shows above them are the
+ * screen's own rules.
+ */
+export function chatLines<M extends { message_id: string; body: string; created_at: string }>(
+  messages: readonly M[],
+  mine: (message: M) => boolean,
+  sender?: (message: M) => string,
+): ChatLine[] {
+  return messages.map((message) => ({
+    id: message.message_id,
+    body: message.body,
+    created_at: message.created_at,
+    mine: mine(message),
+    ...(sender ? { sender: sender(message) } : {}),
+  }));
+}
+
 export type MessageListProps = {
   lines: readonly ChatLine[];
   /** Stays put above the list: the header bar, the composer, the error line. */

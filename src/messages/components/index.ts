@@ -20,9 +20,12 @@ export {
 export {
   BACK_TO_MESSAGES,
   ChatHeader,
+  ChatPartner,
   ChatUnavailable,
   useChatBack,
   type ChatHeaderProps,
+  type ChatPartnerProps,
   type ChatUnavailableProps,
 } from './ChatHeader';
-export { MessageList, type ChatLine, type MessageListProps } from './MessageList';
+export { chatLines, MessageList, type ChatLine, type MessageListProps } from './MessageList';
+export { useChatThread, type ChatThreadOptions } from './useChatThread';

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { displayName, getMemberCard, getRelationship, type ProfileCard } from '@/src/community/api/members';
 import { signedUrls } from '@/src/content/api/photos';
 import { useAlertCount } from '@/src/core/badgeCounts';
-import { Avatar, Btn, FormError, LOADING_TEXT, Text } from '@/src/core/kit';
+import { Btn, FormError, LOADING_TEXT, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { C, SPACE } from '@/src/core/theme';
 import {
@@ -20,12 +20,12 @@ import {
   CHAT_POLL_MS,
   ChatComposer,
   ChatHeader,
+  ChatPartner,
   ChatUnavailable,
+  chatLines,
   MessageList,
-  useChatComposer,
-  useFocusPoll,
+  useChatThread,
   useNewestWins,
-  type ChatLine,
   type StartCycle,
 } from '@/src/messages/components';
 
@@ -92,31 +92,17 @@ export function Conversation({ otherId }: { otherId: string | undefined }) {
       };
     };
   }, [otherId, me, refreshMessages, newest]);
-  const focused = useFocusPoll(startCycle, CHAT_POLL_MS);
-
-  const reload = useCallback(async () => {
-    // Once the screen has gone its next focus loads afresh; nothing is read for it meanwhile.
-    if (!otherId || !focused()) return;
-    const claim = newest.start();
-    const thread = await getMessages(otherId);
-    if (claim()) setMessages(thread);
-  }, [otherId, focused, newest]);
-  const composer = useChatComposer({
+  const composer = useChatThread({
+    startCycle,
+    periodMs: CHAT_POLL_MS,
+    newest,
+    read: otherId ? () => getMessages(otherId) : null,
+    setMessages,
     send: (body) => sendMessage(otherId ?? '', body),
-    reload,
     setError,
   });
 
-  const lines = useMemo<ChatLine[]>(
-    () =>
-      messages.map((message) => ({
-        id: message.message_id,
-        body: message.body,
-        created_at: message.created_at,
-        mine: message.sender_id === me,
-      })),
-    [messages, me],
-  );
+  const lines = useMemo(() => chatLines(messages, (message) => message.sender_id === me), [messages, me]);
 
   if (!otherId || !me) return null;
   if (card === null) {
@@ -140,17 +126,16 @@ export function Conversation({ otherId }: { otherId: string | undefined }) {
       top={
         <>
           <ChatHeader fallback="/messages">
-            <Pressable
+            <ChatPartner
+              name={name}
+              avatarUrl={avatarUrl}
+              label={`Open ${name}’s profile`}
               onPress={openProfile}
-              accessibilityRole="button"
-              accessibilityLabel={`Open ${name}’s profile`}
-              style={styles.who}
             >
-              <Avatar url={avatarUrl} name={name} size={40} />
               <Text style={styles.name} numberOfLines={1}>
                 {name || LOADING_TEXT}
               </Text>
-            </Pressable>
+            </ChatPartner>
           </ChatHeader>
           {friends ? (
             <ChatComposer
@@ -173,7 +158,6 @@ export function Conversation({ otherId }: { otherId: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  who: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   name: { flex: 1, fontWeight: '700' },
   notice: { gap: SPACE.xs, marginBottom: SPACE.md },
   noticeText: { color: C.sub },

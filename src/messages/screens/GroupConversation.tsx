@@ -26,11 +26,10 @@ import {
   ChatComposer,
   ChatHeader,
   ChatUnavailable,
+  chatLines,
   MessageList,
-  useChatComposer,
-  useFocusPoll,
+  useChatThread,
   useNewestWins,
-  type ChatLine,
   type StartCycle,
   type WriteTest,
 } from '@/src/messages/components';
@@ -108,18 +107,13 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
     () => (groupId && me ? (live) => () => load(live) : null),
     [groupId, me, load],
   );
-  const focused = useFocusPoll(startCycle, CHAT_POLL_MS);
-
-  const reloadMessages = useCallback(async () => {
-    // Once the screen has gone its next focus loads afresh; nothing is read for it meanwhile.
-    if (!groupId || !focused()) return;
-    const claim = newest.start();
-    const posts = await getGroupMessages(groupId);
-    if (claim()) setMessages(posts);
-  }, [groupId, focused, newest]);
-  const composer = useChatComposer({
+  const composer = useChatThread({
+    startCycle,
+    periodMs: CHAT_POLL_MS,
+    newest,
+    read: groupId ? () => getGroupMessages(groupId) : null,
+    setMessages,
     send: (body) => sendGroupMessage(groupId ?? '', body),
-    reload: reloadMessages,
     setError,
   });
 
@@ -138,15 +132,13 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
     router.replace('/messages');
   };
 
-  const lines = useMemo<ChatLine[]>(
+  const lines = useMemo(
     () =>
-      messages.map((message) => ({
-        id: message.message_id,
-        body: message.body,
-        created_at: message.created_at,
-        mine: message.sender_id === me,
-        sender: message.sender_name || NAMELESS,
-      })),
+      chatLines(
+        messages,
+        (message) => message.sender_id === me,
+        (message) => message.sender_name || NAMELESS,
+      ),
     [messages, me],
   );
 

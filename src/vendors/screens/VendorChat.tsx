@@ -1,23 +1,23 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { displayName, getMemberCard } from '@/src/community/api/members';
 import { signedUrls } from '@/src/content/api/photos';
 import { useAlertCount } from '@/src/core/badgeCounts';
-import { Avatar, FormError, LOADING_TEXT, Text } from '@/src/core/kit';
+import { FormError, LOADING_TEXT, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
-import { C, SPACE, TYPE } from '@/src/core/theme';
+import { C, TYPE } from '@/src/core/theme';
 import {
   CHAT_POLL_MS,
   ChatComposer,
   ChatHeader,
+  ChatPartner,
   ChatUnavailable,
+  chatLines,
   MessageList,
-  useChatComposer,
-  useFocusPoll,
+  useChatThread,
   useNewestWins,
-  type ChatLine,
   type StartCycle,
 } from '@/src/messages/components';
 import {
@@ -114,29 +114,18 @@ export function VendorChat({ vendorId, memberId }: VendorChatProps) {
       };
     };
   }, [vendorId, memberId, me, refresh, newest]);
-  const focused = useFocusPoll(startCycle, CHAT_POLL_MS);
-
-  const reload = useCallback(async () => {
-    // Once the screen has gone its next focus loads afresh; nothing is read for it meanwhile.
-    if (!vendorId || !focused()) return;
-    const claim = newest.start();
-    const thread = await getVendorConversation(vendorId, answered);
-    if (claim()) setMessages(thread);
-  }, [vendorId, answered, focused, newest]);
-  const composer = useChatComposer({
+  const composer = useChatThread({
+    startCycle,
+    periodMs: CHAT_POLL_MS,
+    newest,
+    read: vendorId ? () => getVendorConversation(vendorId, answered) : null,
+    setMessages,
     send: (body) => sendVendorMessage(vendorId ?? '', answered, body),
-    reload,
     setError,
   });
 
-  const lines = useMemo<ChatLine[]>(
-    () =>
-      messages.map((message) => ({
-        id: message.message_id,
-        body: message.body,
-        created_at: message.created_at,
-        mine: message.from_vendor === owner,
-      })),
+  const lines = useMemo(
+    () => chatLines(messages, (message) => message.from_vendor === owner),
     [messages, owner],
   );
 
@@ -165,13 +154,7 @@ export function VendorChat({ vendorId, memberId }: VendorChatProps) {
       top={
         <>
           <ChatHeader fallback="/vendors">
-            <Pressable
-              onPress={open}
-              accessibilityRole="button"
-              accessibilityLabel={`Open ${name}`}
-              style={styles.who}
-            >
-              <Avatar url={avatarUrl} name={name} size={40} />
+            <ChatPartner name={name} avatarUrl={avatarUrl} label={`Open ${name}`} onPress={open}>
               <View style={styles.names}>
                 <Text style={styles.name} numberOfLines={1}>
                   {name || LOADING_TEXT}
@@ -182,7 +165,7 @@ export function VendorChat({ vendorId, memberId }: VendorChatProps) {
                   </Text>
                 ) : null}
               </View>
-            </Pressable>
+            </ChatPartner>
           </ChatHeader>
           <ChatComposer
             composer={composer}
@@ -200,7 +183,6 @@ export function VendorChat({ vendorId, memberId }: VendorChatProps) {
 }
 
 const styles = StyleSheet.create({
-  who: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   names: { flex: 1, minWidth: 0 },
   name: { fontWeight: '700' },
   side: { color: C.sub, fontSize: TYPE.xs },
