@@ -1,18 +1,17 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommentsSection } from '@/src/content/components/comments/CommentsSection';
 import { TRY_AGAIN_ON_DARK } from '@/src/content/components/Heart';
 import { HeartButton } from '@/src/content/components/HeartButton';
 import { TaggedCaption } from '@/src/content/components/TaggedCaption';
-import { Avatar, Btn, Text } from '@/src/core/kit';
-import { CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { PictureBox, ViewerFrame, ViewerHeader, viewerStyles } from '@/src/content/components/viewerParts';
+import { Btn, Text } from '@/src/core/kit';
+import { SPACE } from '@/src/core/theme';
 import type { Vendor } from '@/src/vendors/api/vendors';
 import type { VendorPageState } from '@/src/vendors/screens/useVendorPage';
 
 import { CaptionBox, OptionsSheet, usePhotoOptions } from './VendorPhotoSheets';
 
-const BACKDROP = 'rgba(0,0,0,0.94)';
 const COLUMN = 480;
 
 /** One product photo over the whole page, with its heart, caption, comments and the owner's options. */
@@ -25,29 +24,17 @@ export function VendorPhotoViewer({ state, page }: { state: VendorPageState; pag
   const link = photo ? links[photo.storage_path] : undefined;
 
   return (
-    <Modal transparent animationType="fade" visible={photo !== null} onRequestClose={state.closeViewer}>
+    <ViewerFrame visible={photo !== null} onClose={state.closeViewer}>
       {photo ? (
-        <SafeAreaView style={styles.backdrop}>
-          <View style={styles.header}>
-            <View style={styles.owner}>
-              <Avatar url={links[page.image_path] ?? null} name={page.name} size={44} />
-              <Text style={styles.name} numberOfLines={1}>
-                {page.name}
-              </Text>
-            </View>
-            <Pressable
-              style={styles.close}
-              onPress={state.closeViewer}
-              accessibilityRole="button"
-              accessibilityLabel="Close photo viewer"
-            >
-              <Text style={styles.closeGlyph}>✕</Text>
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <>
+          <ViewerHeader
+            name={page.name}
+            avatarUrl={links[page.image_path] ?? null}
+            onClose={state.closeViewer}
+          />
+          <ScrollView contentContainerStyle={viewerStyles.column} keyboardShouldPersistTaps="handled">
             {link ? (
-              <View style={styles.box}>
-                <Image source={{ uri: link }} style={styles.picture} resizeMode="contain" />
+              <PictureBox url={link} style={styles.box}>
                 <HeartButton
                   overlay
                   liked={photo.liked}
@@ -55,7 +42,7 @@ export function VendorPhotoViewer({ state, page }: { state: VendorPageState; pag
                   label="this photo"
                   onPress={() => void state.likePhoto(photo)}
                 />
-              </View>
+              </PictureBox>
             ) : null}
             {!boxOpen && photo.caption ? (
               <TaggedCaption
@@ -68,7 +55,7 @@ export function VendorPhotoViewer({ state, page }: { state: VendorPageState; pag
                   state.setOpenPhoto(null);
                   state.setCaptionText(null);
                 }}
-                style={styles.caption}
+                style={viewerStyles.caption}
               />
             ) : null}
             <View style={styles.column}>
@@ -94,36 +81,14 @@ export function VendorPhotoViewer({ state, page }: { state: VendorPageState; pag
           </ScrollView>
           {sheetOpen ? <OptionsSheet state={state} photo={photo} options={options} /> : null}
           {boxOpen ? <CaptionBox state={state} photo={photo} options={options} /> : null}
-        </SafeAreaView>
+        </>
       ) : null}
-    </Modal>
+    </ViewerFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACE.md,
-    paddingVertical: SPACE.xs,
-  },
-  owner: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, flexShrink: 1 },
-  name: { color: CREAM, fontWeight: '600', flexShrink: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { color: CREAM, fontSize: TYPE._4xl },
-  body: { padding: SPACE.md, alignItems: 'center' },
-  box: {
-    width: '100%',
-    maxWidth: COLUMN,
-    aspectRatio: 1,
-    backgroundColor: '#000',
-    borderRadius: RADIUS.md,
-    overflow: 'hidden',
-  },
-  picture: { ...StyleSheet.absoluteFill },
-  caption: { color: CREAM, textAlign: 'center', marginTop: SPACE.md },
+  box: { maxWidth: COLUMN, aspectRatio: 1 },
   column: { width: '100%', maxWidth: COLUMN, marginTop: SPACE.md },
   error: { color: TRY_AGAIN_ON_DARK, fontWeight: '600', marginVertical: SPACE.xs },
 });
