@@ -22,29 +22,34 @@ const BADGE: AlertCountValue = {
   },
 };
 
-function ChatLayout() {
+function ChatLayout({ badge }: { badge: AlertCountValue }) {
   return (
     <AppProviders>
-      <AlertCountContext.Provider value={BADGE}>
+      <AlertCountContext.Provider value={badge}>
         <Stack screenOptions={{ headerShown: false }} />
       </AlertCountContext.Provider>
     </AppProviders>
   );
 }
 
-function Landing({ name }: { name: string }) {
+/** A stand-in page that shows its name and the parameters it was opened with. */
+export function Landing({ name }: { name: string }) {
   const params = useLocalSearchParams();
   return <Text>{`screen:${name} ${JSON.stringify(params)}`}</Text>;
 }
 
-/** Renders the chat routes given (by route name) in a stack, with stand-in pages around them. */
+/**
+ * Renders the chat routes given (by route name) in a stack, with stand-in pages around them; the badge
+ * recounts through the client unless the test gives its own.
+ */
 export async function showChat(
   routes: Record<string, () => React.ReactElement | null>,
   initialUrl: string,
+  badge: AlertCountValue = BADGE,
 ): Promise<void> {
   renderRouter(
     {
-      _layout: ChatLayout,
+      _layout: () => <ChatLayout badge={badge} />,
       ...routes,
       elsewhere: () => <Landing name="elsewhere" />,
       'members/[id]': () => <Landing name="member" />,
@@ -59,6 +64,18 @@ export async function showChat(
 /** Leaves the chat for another screen, keeping it in the stack, and comes back to it. */
 export const leave = () => act(() => router.push('/elsewhere'));
 export const comeBack = () => act(() => router.back());
+
+/**
+ * Leaves the chat while an answer is held, lets it go and stays away a minute: answers the chat requests
+ * the backend received meanwhile.
+ */
+export async function awayForAMinute(backend: Backend, release: () => Promise<void>) {
+  await leave();
+  const before = chatRequests(backend).length;
+  await release();
+  await settle(60_000);
+  return chatRequests(backend).slice(before);
+}
 
 /** How many calls of procedure `name` the backend received. */
 export const calls = (backend: Backend, name: string) =>

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import ConversationRoute from '@/routes/(app)/messages/[id]';
 import { FALLBACK_ERROR } from '@/src/core/errors';
-import { calls, chatRequests, comeBack, holdNext, leave, showChat } from '@/testing/chats';
+import { awayForAMinute, calls, comeBack, holdNext, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession } from '@/testing/render';
@@ -60,11 +60,7 @@ describe('Conversation loading', () => {
     const release = holdNext(backend(), 'get_messages');
     say(tamsin, 'Late news', 5, true);
     await settle(6000);
-    await leave();
-    const before = chatRequests(backend()).length;
-    await release();
-    await settle(60_000);
-    expect(chatRequests(backend())).toHaveLength(before);
+    expect(await awayForAMinute(backend(), release)).toEqual([]);
     expect(screen.queryByText('Late news', { includeHiddenElements: true })).toBeNull();
     expect(marks()).toBe(0);
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import GroupConversationRoute from '@/routes/(app)/messages/group/[id]';
-import { calls, chatRequests, comeBack, holdNext, leave, showChat } from '@/testing/chats';
+import { awayForAMinute, calls, comeBack, holdNext, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession } from '@/testing/render';
@@ -80,11 +80,7 @@ describe('GroupConversation loading', () => {
     backend().seed('group_messages', [{ group_id: id, sender_id: ann.id, body: 'Late word', seq: 2 }]);
     const release = holdNext(backend(), 'get_group_messages');
     await settle(6000);
-    await leave();
-    const before = chatRequests(backend()).length;
-    await release();
-    await settle(60_000);
-    expect(chatRequests(backend())).toHaveLength(before);
+    expect(await awayForAMinute(backend(), release)).toEqual([]);
     expect(screen.queryByText('Late word', { includeHiddenElements: true })).toBeNull();
     await comeBack();
     await settle();

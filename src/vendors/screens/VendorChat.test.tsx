@@ -1,15 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { FlatList, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import VendorChatRoute from '@/routes/(app)/vendors/chat';
-import { AlertCountContext, type AlertCountValue } from '@/src/core/badgeCounts';
+import type { AlertCountValue } from '@/src/core/badgeCounts';
 import type { ChatLine } from '@/src/messages/components';
+import { comeBack, Landing, leave, showChat } from '@/testing/chats';
 import { standIns } from '@/testing/procedures';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
-import { AppProviders, settle, storeSession } from '@/testing/render';
+import { settle, storeSession } from '@/testing/render';
 
 import { NO_CARD_NAME, VENDOR_CHAT_FAILED, VENDOR_CHAT_UNAVAILABLE } from './VendorChat';
 
@@ -18,19 +17,6 @@ quietWarnings();
 
 // The signed-in area's badge: only what the chat asks of it is counted.
 const BADGE: AlertCountValue = { count: 0, messageCount: 0, refresh: jest.fn(), refreshMessages: jest.fn() };
-
-function Layout() {
-  return (
-    <AppProviders>
-      <AlertCountContext.Provider value={BADGE}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AlertCountContext.Provider>
-    </AppProviders>
-  );
-}
-function Landing({ name }: { name: string }) {
-  return <Text>{`screen:${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-}
 
 let owner: TestMember;
 let ada: TestMember;
@@ -68,18 +54,15 @@ function say(fromVendor: boolean, body: string, minutes: number, unread = false)
 
 async function open(viewer: TestMember, url: string) {
   await storeSession(backend().auth.sessionFor(viewer.id));
-  renderRouter(
+  await showChat(
     {
-      _layout: Layout,
       'vendors/chat': VendorChatRoute,
       'vendors/index': () => <Landing name="vendors" />,
       'vendors/[id]': () => <Landing name="vendor" />,
-      'members/[id]': () => <Landing name="member" />,
-      elsewhere: () => <Landing name="elsewhere" />,
     },
-    { initialUrl: url },
+    url,
+    BADGE,
   );
-  for (let step = 0; step < 10; step += 1) await settle();
 }
 
 const calls = (name: string) => backend().requestsTo('POST', `/rest/v1/rpc/${name}`);
@@ -192,10 +175,10 @@ describe('VendorChat loading', () => {
     // The page's name and picture come with the first load only.
     expect(backend().requestsTo('POST', '/storage/v1/object/sign/gallery')).toHaveLength(1);
 
-    act(() => router.push('/elsewhere'));
+    await leave();
     await settle(30_000);
     expect(calls('get_vendor_conversation')).toHaveLength(3);
-    act(() => router.back());
+    await comeBack();
     await settle();
     expect(calls('get_vendor_conversation')).toHaveLength(4);
   });
