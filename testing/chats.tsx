@@ -9,7 +9,7 @@ import { AlertCountContext, type AlertCountValue } from '@/src/core/badgeCounts'
 import { getUnreadMessageCount } from '@/src/messages/api/messages';
 
 import type { Backend } from './backend';
-import { messagesProcedures } from './procedures/messages';
+import { standIns } from './procedures';
 import { AppProviders, settle } from './render';
 
 // The signed-in area's badge, recounting with the app's own call: each recount is one request.
@@ -89,11 +89,11 @@ export const chatRequests = (backend: Backend) =>
   );
 
 /**
- * Holds back the next answer of a messages procedure as it stood when asked (later calls answer at
+ * Holds back the next answer of procedure `name` as it stood when asked (later calls answer at
  * once); the test lets it go with the function it answers.
  */
 export function holdNext(backend: Backend, name: string): () => Promise<void> {
-  const standIn = messagesProcedures({ moderators: new Set(), unread: new Map() })[name]!;
+  const standIn = standIns({ moderators: new Set(), unread: new Map() })[name]!;
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
   let held = false;

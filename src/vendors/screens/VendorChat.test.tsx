@@ -4,8 +4,7 @@ import { FlatList } from 'react-native';
 import VendorChatRoute from '@/routes/(app)/vendors/chat';
 import type { AlertCountValue } from '@/src/core/badgeCounts';
 import type { ChatLine } from '@/src/messages/components';
-import { comeBack, Landing, leave, showChat } from '@/testing/chats';
-import { standIns } from '@/testing/procedures';
+import { comeBack, holdNext, Landing, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession } from '@/testing/render';
@@ -71,25 +70,6 @@ const sentMembers = (name: string) =>
 const lines = () => screen.UNSAFE_getByType(FlatList).props.data as ChatLine[];
 const input = () => screen.getByLabelText('Write a message');
 const sendButton = () => screen.getByRole('button', { name: /^Send/ });
-
-/** Holds back the next conversation answer as it stood when asked; later calls answer at once. */
-function holdNextConversation(): () => Promise<void> {
-  const standIn = standIns({ moderators: new Set(), unread: new Map() }).get_vendor_conversation!;
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  backend().rpc('get_vendor_conversation', async (params, ctx) => {
-    const answer = standIn(params, ctx);
-    if (held) return answer;
-    held = true;
-    await gate;
-    return answer;
-  });
-  return async () => {
-    release();
-    await settle();
-  };
-}
 
 describe('VendorChat sides', () => {
   it.each([
@@ -227,7 +207,7 @@ describe('VendorChat loading', () => {
 describe('VendorChat sending', () => {
   it('sends the trimmed text and shows it, even when a poll that set out earlier answers later', async () => {
     await open(ada, '/vendors/chat?vendor=stall');
-    const release = holdNextConversation();
+    const release = holdNext(backend(), 'get_vendor_conversation');
     await settle(6000);
     fireEvent.changeText(input(), '  A harp with nine strings, please.  ');
     fireEvent.press(sendButton());
