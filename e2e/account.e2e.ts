@@ -1,22 +1,14 @@
 import { expect, test } from './fixtures';
-import { animationsDone, signIn } from './steps';
-import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
+import { animationsDone, openFromMenu, signIn, signInToDemo } from './steps';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../testing/demo';
 import { DEMO_DELETABLE_EMAIL } from '../testing/demo/account';
 import type { Backend } from '../testing/backend';
-import type { Page } from '@playwright/test';
 
 const idOf = (backend: Backend, email: string) => backend.auth.users.find((user) => user.email === email)!.id;
 const profileOf = (backend: Backend, id: string) => backend.rows('profiles').find((row) => row.id === id)!;
 
-async function start(page: Page, backend: Backend, email = DEMO_EMAIL) {
-  seedDemo(backend);
-  await page.goto('/sign-in');
-  await signIn(page, email, DEMO_PASSWORD);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-}
-
 test('search: part of a name and a type find a member, whose page opens', async ({ page, backend, shot }) => {
-  await start(page, backend);
+  await signInToDemo(page, backend);
   await page.getByRole('button', { name: 'Search' }).first().click();
   await expect(page).toHaveURL(/\/search/);
   await page.getByLabel('Member').fill('pip');
@@ -38,7 +30,7 @@ test('the account: each field saved, the profile picture re-cropped and replaced
   shot,
 }) => {
   test.setTimeout(120_000);
-  await start(page, backend);
+  await signInToDemo(page, backend);
   const me = idOf(backend, DEMO_EMAIL);
   page.on('dialog', (dialog) => void dialog.accept());
   await page.goto('/account');
@@ -116,7 +108,7 @@ test('settings: comments off, the feed to friends, the gallery to the fellowship
   backend,
   shot,
 }) => {
-  await start(page, backend);
+  await signInToDemo(page, backend);
   await page.goto('/settings');
   const comments = page.getByRole('switch', { name: 'Allow comments on my photos and updates' });
   await comments.click();
@@ -148,7 +140,7 @@ test('friends: mute one, find them under blocked and muted, unmute; unfriending 
   backend,
   shot,
 }) => {
-  await start(page, backend);
+  await signInToDemo(page, backend);
   await page.goto('/account');
   await page.getByRole('button', { name: 'Show my friends' }).click();
   const row = (name: string) => page.getByTestId('member-row').filter({ hasText: name });
@@ -184,7 +176,7 @@ test('pausing hides the member from another member’s search; resuming brings t
   browser,
   shot,
 }) => {
-  await start(page, backend);
+  await signInToDemo(page, backend);
   await page.goto('/settings');
   await page.getByRole('button', { name: 'Pause my account…' }).click();
   await page.getByLabel('Type BREAK to confirm').fill('BREAK');
@@ -232,7 +224,7 @@ test('deleting: a ruler with members is sent to the fellowship; a plain account 
     '/auth/v1/token',
   );
   page.on('dialog', (dialog) => void dialog.accept());
-  await start(page, backend, 'oswin@brackenmoot.test');
+  await signInToDemo(page, backend, 'oswin@brackenmoot.test');
   await page.goto('/settings');
   await page.getByRole('button', { name: 'Delete my account…' }).click();
   await page.getByLabel('Type DELETE to confirm').fill('DELETE');
@@ -241,9 +233,7 @@ test('deleting: a ruler with members is sent to the fellowship; a plain account 
   await expect(page.getByRole('button', { name: 'Go to Order of Holloway' })).toBeVisible();
   await shot('delete-ruler');
 
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Sign out', { exact: true }).click();
-  await expect(page).toHaveURL(/\/sign-in/);
+  await openFromMenu(page, 'Sign out', /\/sign-in/);
   const fenna = idOf(backend, DEMO_DELETABLE_EMAIL);
   expect(
     backend.storage.list('gallery').filter((object) => object.path.startsWith(`${fenna}/`)).length,

@@ -3,8 +3,8 @@ import path from 'path';
 
 import { ARTIFACTS, E2E_ORIGIN, PHONE_VIEWPORT } from './env';
 import { expect, test } from './fixtures';
-import { signIn } from './steps';
-import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
+import { signIn, signInToDemo } from './steps';
+import { DEMO_PASSWORD } from '../testing/demo';
 
 // A chat polls every 6 s: whatever the other side writes shows within one poll.
 const ONE_POLL = { timeout: 8000 };
@@ -26,11 +26,8 @@ test('two friends write to each other, and the demo member runs a group chat wit
   shot,
 }) => {
   test.setTimeout(120_000);
-  seedDemo(backend);
-
   // The demo member, with four unread messages: two of them from Tamsin.
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signInToDemo(page, backend);
   await expect(badge(page).getByText('4')).toBeVisible();
   await openMessages(page);
   await expect(

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { animationsDone, signIn } from './steps';
-import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
+import { animationsDone, signInToDemo } from './steps';
+import { DEMO_MODERATOR_EMAIL } from '../testing/demo';
 
 const heading = (page: Page) => page.getByRole('heading').first();
 // Every card has exactly one header, which opens the member's or vendor page behind it.
@@ -14,9 +14,7 @@ test('the demo member reads a mixed feed, pages it, posts a tagged update and op
   backend,
   shot,
 }) => {
-  seedDemo(backend);
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signInToDemo(page, backend);
   await expect(heading(page)).toHaveText('Welcome back, Rowan of Bracken!');
   await expect(page.getByRole('button', { name: 'Like this photo' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Show comments' }).first()).toBeVisible();
@@ -77,9 +75,7 @@ test('the demo member likes, comments on and reports a friend’s photo from the
   backend,
   shot,
 }) => {
-  seedDemo(backend);
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signInToDemo(page, backend);
   const caption = 'Marsh-mint tea at the stall, with thanks to @Maud of the Looms for the awning.';
   const stall = backend.rows('photos').find((row) => String(row.caption).startsWith('Marsh-mint tea'))!;
   // The friend's photo is the first picture of the first page.
@@ -156,9 +152,7 @@ test('the demo member likes, comments on and reports a friend’s photo from the
 });
 
 test('a moderator deletes a member’s photo from the feed', async ({ page, backend, shot }) => {
-  seedDemo(backend);
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD);
+  await signInToDemo(page, backend, DEMO_MODERATOR_EMAIL);
   const flags = page.getByRole('button', { name: 'Moderator actions for this photo' });
   await expect(flags.first()).toBeVisible();
   const before = backend.rows('photos').map((row) => ({ ...row }));

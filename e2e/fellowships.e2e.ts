@@ -3,24 +3,15 @@ import type { Page } from '@playwright/test';
 
 import { E2E_ORIGIN, PHONE_VIEWPORT, ARTIFACTS } from './env';
 import { expect, test } from './fixtures';
-import { animationsDone, signIn } from './steps';
-import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
+import { animationsDone, innermostCard, openFromMenu, signIn, signInToDemo } from './steps';
+import { DEMO_MODERATOR_EMAIL, DEMO_PASSWORD } from '../testing/demo';
 import { DEMO_FELLOWSHIPS } from '../testing/demo/fellowships';
 
 const badge = (page: Page) => page.getByRole('button', { name: 'Alerts' });
 /** The alert card holding the sentence, found by the sentence. */
-const card = (page: Page, sentence: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(sentence, { exact: true }) })
-    .filter({ has: page.getByRole('button') })
-    .last();
+const card = (page: Page, sentence: string) => innermostCard(page, sentence);
 
-async function openFellowships(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Fellowships', { exact: true }).click();
-  await expect(page).toHaveURL(/\/kingdoms$/);
-}
+const openFellowships = (page: Page) => openFromMenu(page, 'Fellowships', /\/kingdoms$/);
 
 test('the demo member answers alerts, founds a private fellowship, invites a new friend and hands it over', async ({
   page,
@@ -29,9 +20,7 @@ test('the demo member answers alerts, founds a private fellowship, invites a new
   shot,
 }) => {
   test.setTimeout(120_000);
-  seedDemo(backend);
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signInToDemo(page, backend);
   await expect(badge(page).getByText('9')).toBeVisible();
   await badge(page).click();
   await expect(page).toHaveURL(/\/alerts$/);
@@ -127,10 +116,7 @@ test('the moderator asks to join a friend’s private fellowship and meets a str
   backend,
   shot,
 }) => {
-  seedDemo(backend);
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await signInToDemo(page, backend, DEMO_MODERATOR_EMAIL);
   await openFellowships(page);
 
   const search = page.getByLabel('Search by name');

@@ -1,38 +1,23 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { E2E_ORIGIN, PHONE_VIEWPORT } from './env';
 import { expect, test } from './fixtures';
-import { seedSession, signIn } from './steps';
+import { innermostCard as card, openFromMenu, seedSession, signInToDemo } from './steps';
 import type { Backend } from '../testing/backend';
-import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
+import { DEMO_MODERATOR_EMAIL } from '../testing/demo';
 import { DEMO_PENDING_PAGES } from '../testing/demo/moderators';
 
 const rpcCalls = (backend: Backend, prefix: string) =>
   backend.requests.filter((request) => request.path.startsWith(`/rest/v1/rpc/${prefix}`)).map((r) => r.path);
 
-/** The innermost card that holds both the text and the button. */
-function card(page: Page, text: string, button: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: button }) })
-    .last();
-}
-
-async function openModeration(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Moderation', { exact: true }).click();
-  await expect(page).toHaveURL(/\/moderation$/);
-}
+const openModeration = (page: Page) => openFromMenu(page, 'Moderation', /\/moderation$/);
 
 test('a member who isn’t a moderator sees only the refusal, by menu or by address', async ({
   page,
   backend,
   shot,
 }) => {
-  seedDemo(backend);
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signInToDemo(page, backend);
   await expect(page.getByText(/^Welcome/)).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText('Alerts', { exact: true }).last()).toBeVisible();
@@ -56,10 +41,8 @@ test('a moderator works through reports, suspends and lifts, pages the history a
   browser,
   shot,
 }) => {
-  seedDemo(backend);
   page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD);
+  await signInToDemo(page, backend, DEMO_MODERATOR_EMAIL);
   await expect(page.getByText(/^Welcome/)).toBeVisible();
   await openModeration(page);
   await expect(page.getByRole('button', { name: 'Open reports' })).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { animationsDone, signIn } from './steps';
-import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
+import { animationsDone, signInAs } from './steps';
+import { DEMO_EMAIL, seedDemo } from '../testing/demo';
 import { jpeg } from '../testing/demo/pictures';
 import { refuse } from '../testing/procedures/shared';
 
@@ -43,8 +43,7 @@ test('the demo member’s own profile: sections, an update, a batch of photos, c
   const tiles = page.getByRole('button', { name: 'Open photo' });
   const navAvatar = () => page.getByRole('button', { name: 'My profile' }).locator('img').getAttribute('src');
 
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signInAs(page, DEMO_EMAIL);
   await page.getByRole('button', { name: 'My profile' }).click();
   await expect(page).toHaveURL(/\/profile$/);
 

@@ -1,19 +1,14 @@
 import { expect, test } from './fixtures';
-import { animationsDone, signIn } from './steps';
-import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
+import { animationsDone, openFromMenu, signInToDemo } from './steps';
 
 test('the demo member pages through the community photos, comments in the viewer and reports a photo', async ({
   page,
   backend,
   shot,
 }) => {
-  seedDemo(backend);
-  await page.goto('/sign-in');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signInToDemo(page, backend);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Photos', { exact: true }).click();
-  await expect(page).toHaveURL(/\/photos$/);
+  await openFromMenu(page, 'Photos', /\/photos$/);
   const memberTiles = page.getByRole('button', { name: /^Open .+’s photo$/ });
   await expect(memberTiles.first()).toBeVisible();
   await expect(page.getByText('Vendor', { exact: true }).first()).toBeVisible();

@@ -1,9 +1,11 @@
-// Steps the browser checks share: the captcha stand-in, account creation, signing in, a seeded session.
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+// Steps the browser checks share: the captcha stand-in, account creation, signing in, a seeded session,
+// the menu and the cards of a page.
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { E2E_HOST } from './env';
 import type { Backend } from '../testing/backend';
 import { CAPTCHA_BUTTON_LABEL } from '../testing/backend/captchaScript';
+import { DEMO_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
 
 export const PASSWORD = 'Tankard4Quill';
 
@@ -53,6 +55,37 @@ export async function signIn(page: Page, email: string, password: string, stay =
   if ((await box.getAttribute('aria-checked')) !== String(stay)) await box.click();
   await passCaptcha(page);
   await lastButton(page, 'Sign in').click();
+}
+
+/** Signs in from the sign-in page as a member of the seeded demo, and waits for the signed-in area. */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await page.goto('/sign-in');
+  await signIn(page, email, DEMO_PASSWORD);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+}
+
+/** Seeds the demo and signs in as one of its members (the demo member unless told). */
+export async function signInToDemo(page: Page, backend: Backend, email = DEMO_EMAIL): Promise<void> {
+  seedDemo(backend);
+  await signInAs(page, email);
+}
+
+/** Opens an entry of the menu sheet and waits for the address it leads to. */
+export async function openFromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText(entry, { exact: true }).click();
+  await expect(page).toHaveURL(url);
+}
+
+/** The innermost card that holds both the text and a button (the one named, if given). */
+export function innermostCard(page: Page, text: string, button?: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({
+      has: button === undefined ? page.getByRole('button') : page.getByRole('button', { name: button }),
+    })
+    .last();
 }
 
 /** Puts a signed-in session where the web build's secure store keeps it, before the app starts. */
