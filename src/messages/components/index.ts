@@ -2,9 +2,11 @@
 // lines, the composer, the header bar.
 export {
   CHAT_POLL_MS,
+  newestRead,
   useFocusPoll,
   useNewestWins,
   type Claim,
+  type NewestWins,
   type StartCycle,
   type WriteTest,
 } from './useChatPoll';

@@ -43,11 +43,13 @@ export function useFocusPoll(startCycle: StartCycle | null, periodMs: number): W
 /** Taken when a load starts; asked once when its answers arrive: true unless a newer load has written. */
 export type Claim = () => boolean;
 
+export type NewestWins = { start: () => Claim };
+
 /**
  * Orders overlapping loads of one state by when they started: an older load's answer never replaces a
  * newer one's, so a poll that set out before a send can't hide the message that send just reloaded.
  */
-export function useNewestWins(): { start: () => Claim } {
+export function useNewestWins(): NewestWins {
   const started = useRef(0);
   const written = useRef(0);
   return useMemo(
@@ -64,4 +66,25 @@ export function useNewestWins(): { start: () => Claim } {
     }),
     [],
   );
+}
+
+/**
+ * One load's reads, ordered by `newest`: answers them when they may be written, else null (the cycle has
+ * ended, or a newer load has written). A failure runs `onFailure` while the cycle lives.
+ */
+export async function newestRead<T>(
+  newest: NewestWins,
+  live: WriteTest,
+  read: () => Promise<T>,
+  onFailure: () => void,
+): Promise<T | null> {
+  const claim = newest.start();
+  let answer: T;
+  try {
+    answer = await read();
+  } catch {
+    if (live()) onFailure();
+    return null;
+  }
+  return live() && claim() ? answer : null;
 }

@@ -1,5 +1,5 @@
 import { useChatComposer, type ChatSend } from './ChatComposer';
-import { useFocusPoll, type Claim, type StartCycle } from './useChatPoll';
+import { useFocusPoll, type NewestWins, type StartCycle } from './useChatPoll';
 
 export type ChatThreadOptions<M> = Omit<ChatSend, 'reload'> & {
   /** The screen's own load: what it reads, marks and recounts; none until it can run. */
@@ -7,7 +7,7 @@ export type ChatThreadOptions<M> = Omit<ChatSend, 'reload'> & {
   /** How often the screen's load runs while it has focus. */
   periodMs: number;
   /** The screen's ordering of its loads, shared with the reload after a send. */
-  newest: { start: () => Claim };
+  newest: NewestWins;
   /** Reads the messages alone, for the reload after a send; none while there is no conversation. */
   read: (() => Promise<M[]>) | null;
   setMessages: (messages: M[]) => void;

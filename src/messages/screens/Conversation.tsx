@@ -24,6 +24,7 @@ import {
   ChatUnavailable,
   chatLines,
   MessageList,
+  newestRead,
   useChatThread,
   useNewestWins,
   type StartCycle,
@@ -60,19 +61,13 @@ export function Conversation({ otherId }: { otherId: string | undefined }) {
       // The picture is signed once per focus, by the first load that brings a card with one.
       let toSign = true;
       return async () => {
-        const claim = newest.start();
-        let answers;
-        try {
-          answers = await Promise.all([
-            getMemberCard(otherId),
-            getRelationship(me, otherId),
-            getMessages(otherId),
-          ]);
-        } catch {
-          if (live()) setError(CONVERSATION_FAILED);
-          return;
-        }
-        if (!live() || !claim()) return;
+        const answers = await newestRead(
+          newest,
+          live,
+          () => Promise.all([getMemberCard(otherId), getRelationship(me, otherId), getMessages(otherId)]),
+          () => setError(CONVERSATION_FAILED),
+        );
+        if (!answers) return;
         const [found, status, thread] = answers;
         setCard(found);
         setFriends(status.friendship === 'friends');

@@ -28,6 +28,7 @@ import {
   ChatUnavailable,
   chatLines,
   MessageList,
+  newestRead,
   useChatThread,
   useNewestWins,
   type StartCycle,
@@ -75,19 +76,13 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
   const load = useCallback(
     async (mayWrite: WriteTest) => {
       if (!groupId || !me) return;
-      const claim = newest.start();
-      let answers;
-      try {
-        answers = await Promise.all([
-          getGroupInfo(groupId),
-          getGroupMembers(groupId),
-          getGroupMessages(groupId),
-        ]);
-      } catch {
-        if (mayWrite()) setError(GROUP_FAILED);
-        return;
-      }
-      if (!mayWrite() || !claim()) return;
+      const answers = await newestRead(
+        newest,
+        mayWrite,
+        () => Promise.all([getGroupInfo(groupId), getGroupMembers(groupId), getGroupMessages(groupId)]),
+        () => setError(GROUP_FAILED),
+      );
+      if (!answers) return;
       const [found, people, posts] = answers;
       setInfo(found);
       setMembers(people);
