@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Btn, Text } from '@/src/core/kit';
+import { Btn, PopupCard, Text } from '@/src/core/kit';
 import { CHARACTER_TYPES, MAX_CHARACTER_TYPES } from '@/src/core/options';
 import {
   ACCENT_GRADIENT,
@@ -10,7 +10,6 @@ import {
   EDGE_FRAME,
   GRADIENT_STOPS,
   LEADING,
-  MODAL_DIM,
   RADIUS,
   SPACE,
   TYPE,
@@ -111,45 +110,36 @@ export type TypeListWindowProps = {
 export function TypeListWindow({ visible, taken, onChoose, onClose }: TypeListWindowProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={[styles.panel, { maxHeight: height * 0.88 }]}>
-          <Text style={styles.panelHeading} accessibilityRole="header">
-            Choose a character type
-          </Text>
-          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-            {CHARACTER_TYPES.map((type) => {
-              const isTaken = taken.includes(type);
-              return (
-                <Pressable
-                  key={type}
-                  accessibilityRole="button"
-                  aria-disabled={isTaken}
-                  disabled={isTaken}
-                  onPress={() => onChoose(type)}
-                  style={({ pressed }) => [
-                    styles.row,
-                    pressed && styles.rowPressed,
-                    isTaken && styles.rowTaken,
-                  ]}
-                >
-                  <Text style={styles.rowText}>{isTaken ? `${type}  ✓` : type}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.cancel}>
-            <Btn title="Cancel" kind="ghost" onPress={onClose} />
-          </View>
-        </View>
+    <PopupCard
+      visible={visible}
+      onClose={onClose}
+      modal={false}
+      style={[styles.panel, { maxHeight: height * 0.88 }]}
+    >
+      <Text style={styles.panelHeading} accessibilityRole="header">
+        Choose a character type
+      </Text>
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        {CHARACTER_TYPES.map((type) => {
+          const isTaken = taken.includes(type);
+          return (
+            <Pressable
+              key={type}
+              accessibilityRole="button"
+              aria-disabled={isTaken}
+              disabled={isTaken}
+              onPress={() => onChoose(type)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed, isTaken && styles.rowTaken]}
+            >
+              <Text style={styles.rowText}>{isTaken ? `${type}  ✓` : type}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.cancel}>
+        <Btn title="Cancel" kind="ghost" onPress={onClose} />
       </View>
-    </Modal>
+    </PopupCard>
   );
 }
 
@@ -188,17 +178,7 @@ const styles = StyleSheet.create({
   },
   addSign: { color: C.accent, fontSize: TYPE.xl, fontWeight: '700', lineHeight: LEADING.sm },
   addText: { flex: 1, color: C.accent, fontWeight: '600' },
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE._5xl },
-  backdrop: { backgroundColor: MODAL_DIM },
-  panel: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: C.card,
-    borderRadius: RADIUS._2xl,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: SPACE._2xl,
-  },
+  panel: { maxWidth: 400, padding: SPACE._2xl },
   panelHeading: {
     fontSize: TYPE.xl,
     fontWeight: '700',

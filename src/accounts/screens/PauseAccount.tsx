@@ -1,8 +1,18 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Btn, C, confirmAction, Field, NoticePopup, RADIUS, SPACE, Text, TYPE } from '@/src/core/kit';
-import { MODAL_DIM } from '@/src/core/theme';
+import {
+  Btn,
+  C,
+  confirmAction,
+  Field,
+  NoticePopup,
+  PopupCard,
+  RADIUS,
+  SPACE,
+  Text,
+  TYPE,
+} from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 
 export const PAUSE_HELP = [
@@ -92,50 +102,41 @@ export function PauseAccount() {
         onClose={() => setHelp(false)}
       />
 
-      <Modal
-        transparent
-        animationType="fade"
+      <PopupCard
         visible={confirming}
-        onRequestClose={() => setConfirming(false)}
+        onClose={() => setConfirming(false)}
+        onBackdropPress={() => {
+          // A save under way keeps the window until it answers.
+          if (!busy) setConfirming(false);
+        }}
+        modal={false}
+        style={styles.panel}
       >
-        <View style={styles.root}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={() => {
-              // A save under way keeps the window until it answers.
-              if (!busy) setConfirming(false);
-            }}
-          />
-          <View style={styles.panel}>
-            <Text style={styles.heading}>Pause your account?</Text>
-            <Text style={styles.text}>{PAUSE_WARNING}</Text>
-            <Field
-              label="Type BREAK to confirm"
-              placeholder="BREAK"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              value={typed}
-              onChangeText={(text) => {
-                setTyped(text);
-                setError(null);
-              }}
-            />
-            {error ? (
-              <Text style={styles.error} accessibilityRole="alert">
-                {error}
-              </Text>
-            ) : null}
-            <Btn
-              title={busy ? 'Pausing…' : 'Pause my account'}
-              disabled={typed.trim() !== 'BREAK' || busy}
-              onPress={() => void savePaused(true)}
-            />
-            <Btn title="Cancel" kind="ghost" disabled={busy} onPress={() => setConfirming(false)} />
-          </View>
-        </View>
-      </Modal>
+        <Text style={styles.heading}>Pause your account?</Text>
+        <Text style={styles.text}>{PAUSE_WARNING}</Text>
+        <Field
+          label="Type BREAK to confirm"
+          placeholder="BREAK"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          value={typed}
+          onChangeText={(text) => {
+            setTyped(text);
+            setError(null);
+          }}
+        />
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        <Btn
+          title={busy ? 'Pausing…' : 'Pause my account'}
+          disabled={typed.trim() !== 'BREAK' || busy}
+          onPress={() => void savePaused(true)}
+        />
+        <Btn title="Cancel" kind="ghost" disabled={busy} onPress={() => setConfirming(false)} />
+      </PopupCard>
     </View>
   );
 }
@@ -163,15 +164,7 @@ const styles = StyleSheet.create({
   helpText: { color: C.accent, fontWeight: '700', fontSize: TYPE.xs },
   note: { fontSize: TYPE.xs, color: C.sub, marginBottom: SPACE.sm },
   error: { color: C.warn, fontWeight: '600', marginVertical: SPACE.xs },
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE._5xl },
-  backdrop: { backgroundColor: MODAL_DIM },
-  panel: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: C.card,
-    borderRadius: RADIUS.xl,
-    padding: SPACE.xl,
-  },
+  panel: { borderRadius: RADIUS.xl, borderWidth: 0, padding: SPACE.xl },
   heading: { fontWeight: '700', fontSize: TYPE.xl, marginBottom: SPACE.xs },
   text: { marginBottom: SPACE.md },
 });

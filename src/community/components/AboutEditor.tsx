@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Btn, Field, Text } from '@/src/core/kit';
+import { Btn, Field, PopupCard, PopupTitle, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
-import { C, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { C, SPACE } from '@/src/core/theme';
 
 export const MAX_ABOUT = 2000;
 export const ABOUT_LABEL = 'Tell people about yourself';
@@ -40,64 +40,34 @@ export function AboutEditor({ name, onClose }: { name: string; onClose: () => vo
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
-      <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+    <PopupCard visible onClose={close} style={styles.panel}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <PopupTitle>{`About ${name}`}</PopupTitle>
+        <Field
+          label={ABOUT_LABEL}
+          centerLabel
+          multiline
+          alignTop
+          minHeight={EDITOR_MIN_HEIGHT}
+          maxLength={MAX_ABOUT}
+          placeholder={ABOUT_PLACEHOLDER}
+          value={draft}
+          onChangeText={setDraft}
+          note={aboutNote(draft.length, name)}
         />
-        <View style={styles.panel} accessibilityViewIsModal aria-modal>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.title} accessibilityRole="header">
-              {`About ${name}`}
-            </Text>
-            <Field
-              label={ABOUT_LABEL}
-              centerLabel
-              multiline
-              alignTop
-              minHeight={EDITOR_MIN_HEIGHT}
-              maxLength={MAX_ABOUT}
-              placeholder={ABOUT_PLACEHOLDER}
-              value={draft}
-              onChangeText={setDraft}
-              note={aboutNote(draft.length, name)}
-            />
-            {error ? (
-              <Text style={styles.error} accessibilityRole="alert">
-                {error}
-              </Text>
-            ) : null}
-            <Btn title={saving ? 'Saving…' : 'Save'} onPress={submit} disabled={saving} />
-            <Btn title="Cancel" kind="ghost" onPress={close} disabled={saving} />
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        <Btn title={saving ? 'Saving…' : 'Save'} onPress={submit} disabled={saving} />
+        <Btn title="Cancel" kind="ghost" onPress={close} disabled={saving} />
+      </ScrollView>
+    </PopupCard>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE._5xl },
-  backdrop: { backgroundColor: MODAL_DIM },
-  panel: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '90%',
-    backgroundColor: C.card,
-    borderRadius: RADIUS._2xl,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: SPACE._4xl,
-  },
-  title: {
-    fontWeight: '700',
-    fontSize: TYPE._3xl,
-    color: C.accent,
-    textAlign: 'center',
-    marginBottom: SPACE.md,
-  },
+  panel: { maxWidth: 480, maxHeight: '90%' },
   error: { color: C.warn, fontWeight: '600', marginBottom: SPACE.md },
 });

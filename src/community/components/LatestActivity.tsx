@@ -2,14 +2,14 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { memberKeys } from '@/src/community/api/keys';
 import { getMemberActivity, type ActivityItem } from '@/src/community/api/members';
 import { signedUrls } from '@/src/content/api/photos';
-import { Btn, Text } from '@/src/core/kit';
+import { Btn, PopupCard, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
-import { C, CREAM, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { C, CREAM, SPACE, TYPE } from '@/src/core/theme';
 
 import { ActivityPhotoView } from './ActivityPhotoView';
 import { ActivityRow } from './ActivityRow';
@@ -111,52 +111,16 @@ export function LatestActivity({ userId, name, onOpenGallery }: LatestActivityPr
   return (
     <>
       <Btn title={title} kind="ghost" onPress={openPopup} />
-      <Modal transparent animationType="fade" visible={open} onRequestClose={back}>
-        <View style={styles.root}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={closeAll}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          />
-          {/* Readers stay inside the top layer: the panel, or the photo over it. */}
-          <View style={styles.panel} accessibilityViewIsModal={!viewed} aria-modal={!viewed}>
-            <LinearGradient colors={HEADER_GRADIENT} style={styles.band}>
-              <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-                {title}
-              </Text>
-            </LinearGradient>
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              {failed ? (
-                <Text style={styles.error} accessibilityRole="alert">
-                  {ACTIVITY_FAILED}
-                </Text>
-              ) : null}
-              {!rows && !failed ? <Text style={styles.line}>Loading…</Text> : null}
-              {rows && rows.length === 0 && !failed ? <Text style={styles.line}>{NOTHING_YET}</Text> : null}
-              {rows?.map((row, index) => (
-                <ActivityRow
-                  key={`${index}:${row.activity_key ?? row.kind}`}
-                  row={row}
-                  link={row.storage_path ? links[row.storage_path] : undefined}
-                  first={index === 0}
-                  onPress={() => pressRow(row)}
-                />
-              ))}
-              {rows && rows.length > 0 && pages.hasNextPage ? (
-                <Btn
-                  title={pages.isFetchingNextPage ? 'Loading…' : 'Show more'}
-                  kind="ghost"
-                  disabled={pages.isFetching}
-                  onPress={() => void pages.fetchNextPage()}
-                />
-              ) : null}
-            </ScrollView>
-            <View style={styles.foot}>
-              <Btn title="Close" kind="ghost" onPress={closeAll} />
-            </View>
-          </View>
-          {viewed ? (
+      {/* Readers stay inside the top layer: the panel, or the photo over it. */}
+      <PopupCard
+        visible={open}
+        onClose={back}
+        onBackdropPress={closeAll}
+        modal={!viewed}
+        inset={SPACE._3xl}
+        style={styles.panel}
+        over={
+          viewed ? (
             <ActivityPhotoView
               row={viewed}
               link={viewed.storage_path ? links[viewed.storage_path] : undefined}
@@ -165,26 +129,51 @@ export function LatestActivity({ userId, name, onOpenGallery }: LatestActivityPr
               onClose={() => setViewed(null)}
               onFollow={() => followLink(viewed)}
             />
+          ) : null
+        }
+      >
+        <LinearGradient colors={HEADER_GRADIENT} style={styles.band}>
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {title}
+          </Text>
+        </LinearGradient>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {failed ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {ACTIVITY_FAILED}
+            </Text>
           ) : null}
+          {!rows && !failed ? <Text style={styles.line}>Loading…</Text> : null}
+          {rows && rows.length === 0 && !failed ? <Text style={styles.line}>{NOTHING_YET}</Text> : null}
+          {rows?.map((row, index) => (
+            <ActivityRow
+              key={`${index}:${row.activity_key ?? row.kind}`}
+              row={row}
+              link={row.storage_path ? links[row.storage_path] : undefined}
+              first={index === 0}
+              onPress={() => pressRow(row)}
+            />
+          ))}
+          {rows && rows.length > 0 && pages.hasNextPage ? (
+            <Btn
+              title={pages.isFetchingNextPage ? 'Loading…' : 'Show more'}
+              kind="ghost"
+              disabled={pages.isFetching}
+              onPress={() => void pages.fetchNextPage()}
+            />
+          ) : null}
+        </ScrollView>
+        <View style={styles.foot}>
+          <Btn title="Close" kind="ghost" onPress={closeAll} />
         </View>
-      </Modal>
+      </PopupCard>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE._3xl },
-  backdrop: { backgroundColor: MODAL_DIM },
-  panel: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '90%',
-    backgroundColor: C.card,
-    borderRadius: RADIUS._2xl,
-    borderWidth: 1,
-    borderColor: C.line,
-    overflow: 'hidden',
-  },
+  // The gradient band runs to the card's edges.
+  panel: { maxWidth: 480, maxHeight: '90%', padding: 0, overflow: 'hidden' },
   band: { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.xl },
   title: { color: CREAM, textAlign: 'center', fontWeight: '700', fontSize: TYPE._2xl },
   body: { flexGrow: 0 },

@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { memberKeys } from '@/src/community/api/keys';
 import { getMemberList, type MemberListEntry, type MemberListKind } from '@/src/community/api/members';
 import { LINK_QUERY } from '@/src/content/api/keys';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
-import { Avatar, Btn, Text } from '@/src/core/kit';
+import { Avatar, Btn, PopupCard, PopupTitle, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
-import { C, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { C, SPACE, TYPE } from '@/src/core/theme';
 
 /** The inline list shows this many members; more go to "See all". */
 export const PREVIEW_SIZE = 4;
@@ -95,28 +95,15 @@ export function MemberListPanel({
           ) : null}
         </View>
       )}
-      <Modal
-        transparent
-        animationType="fade"
+      <PopupCard
         visible={wantAll && rows !== undefined}
-        onRequestClose={() => setWantAll(false)}
+        onClose={() => setWantAll(false)}
+        style={styles.popup}
       >
-        <View style={styles.root}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={() => setWantAll(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          />
-          <View style={styles.popup} accessibilityViewIsModal aria-modal>
-            <Text style={styles.title} accessibilityRole="header">
-              {`${title} (${rows?.length ?? 0})`}
-            </Text>
-            <ScrollView contentContainerStyle={styles.grid}>{rows?.map(tile)}</ScrollView>
-            <Btn title="Cancel" kind="ghost" onPress={() => setWantAll(false)} />
-          </View>
-        </View>
-      </Modal>
+        <PopupTitle>{`${title} (${rows?.length ?? 0})`}</PopupTitle>
+        <ScrollView contentContainerStyle={styles.grid}>{rows?.map(tile)}</ScrollView>
+        <Btn title="Cancel" kind="ghost" onPress={() => setWantAll(false)} />
+      </PopupCard>
     </View>
   );
 }
@@ -164,23 +151,5 @@ const styles = StyleSheet.create({
   moreText: { fontSize: TYPE.xl, color: C.accent, fontWeight: '700' },
   line: { color: C.sub, textAlign: 'center' },
   error: { color: C.warn, fontWeight: '600', textAlign: 'center' },
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE._5xl },
-  backdrop: { backgroundColor: MODAL_DIM },
-  popup: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '85%',
-    backgroundColor: C.card,
-    borderRadius: RADIUS._2xl,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: SPACE._4xl,
-  },
-  title: {
-    fontWeight: '700',
-    fontSize: TYPE._3xl,
-    color: C.accent,
-    textAlign: 'center',
-    marginBottom: SPACE.md,
-  },
+  popup: { maxWidth: 480, maxHeight: '85%' },
 });

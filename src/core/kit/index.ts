@@ -33,6 +33,7 @@ export { NoticePopup, type NoticePopupProps } from './NoticePopup';
 export { OptionCard, type OptionCardProps } from './OptionCard';
 export { HIDDEN_FROM_READERS, USE_NATIVE_DRIVER } from './platformProps';
 export { Placeholder } from './Placeholder';
+export { PopupCard, PopupTitle, type PopupCardProps } from './PopupCard';
 export { Screen, type ScreenProps } from './Screen';
 export { SegmentedButtons, type SegmentedButtonsProps } from './SegmentedButtons';
 export type { TabItem } from './tabs';
