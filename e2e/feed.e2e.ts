@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { animationsDone, signInToDemo } from './steps';
+import { animationsDone, reportPhotoAsSpam, signInToDemo } from './steps';
 import { DEMO_MODERATOR_EMAIL } from '../testing/demo';
 
 const heading = (page: Page) => page.getByRole('heading').first();
@@ -131,12 +131,7 @@ test('the demo member likes, comments on and reports a friend’s photo from the
   expect(thread[2]!.parent_id).toBe(thread[1]!.id);
   await shot('feed-viewer-thread');
 
-  await viewer.getByRole('link', { name: 'Report this photo' }).click();
-  await viewer.getByText('Spam', { exact: true }).click();
-  await viewer.getByRole('button', { name: 'Send report' }).click();
-  await expect(
-    viewer.getByText('Thank you. Your report has been sent and will be reviewed.', { exact: true }),
-  ).toBeVisible();
+  await reportPhotoAsSpam(viewer);
   expect(backend.rows('reports').at(-1)).toMatchObject({
     content_type: 'photo',
     content_id: stall.id,

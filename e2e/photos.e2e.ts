@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { animationsDone, openFromMenu, signInToDemo } from './steps';
+import { animationsDone, openFromMenu, reportPhotoAsSpam, signInToDemo } from './steps';
 
 test('the demo member pages through the community photos, comments in the viewer and reports a photo', async ({
   page,
@@ -80,12 +80,7 @@ test('the demo member pages through the community photos, comments in the viewer
   expect(stored[2]!.parent_id).toBe(stored[1]!.id);
   await shot('photos-viewer-thread');
 
-  await inViewer.getByRole('link', { name: 'Report this photo' }).click();
-  await page.getByText('Spam', { exact: true }).click();
-  await page.getByRole('button', { name: 'Send report' }).click();
-  await expect(
-    page.getByText('Thank you. Your report has been sent and will be reviewed.', { exact: true }),
-  ).toBeVisible();
+  await reportPhotoAsSpam(inViewer, page);
   const report = backend.rows('reports').at(-1)!;
   expect(report).toMatchObject({ content_type: 'photo', content_id: stored[0]!.photo_id, reason: 'spam' });
   await shot('photos-viewer-reported');

@@ -88,6 +88,19 @@ export function innermostCard(page: Page, text: string, button?: string): Locato
     .last();
 }
 
+/**
+ * Reports the viewer's photo as spam and waits for the thanks; the report form is looked for in `form`
+ * (the viewer itself unless told).
+ */
+export async function reportPhotoAsSpam(viewer: Locator, form: Page | Locator = viewer): Promise<void> {
+  await viewer.getByRole('link', { name: 'Report this photo' }).click();
+  await form.getByText('Spam', { exact: true }).click();
+  await form.getByRole('button', { name: 'Send report' }).click();
+  await expect(
+    form.getByText('Thank you. Your report has been sent and will be reviewed.', { exact: true }),
+  ).toBeVisible();
+}
+
 /** Puts a signed-in session where the web build's secure store keeps it, before the app starts. */
 export async function seedSession(context: BrowserContext, session: object): Promise<void> {
   const key = `sb-${E2E_HOST.split('.')[0]}-auth-token`;
