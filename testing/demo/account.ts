@@ -2,7 +2,6 @@
 import { randomBytes } from 'crypto';
 
 import type { Backend } from '../backend';
-import { galleryRules } from '../procedures/account';
 import { demoMember } from './cast';
 import { jpeg, type Rgb } from './pictures';
 import type { DemoWorld } from './world';
@@ -50,8 +49,7 @@ function picture(backend: Backend, ownerId: string, colour: Rgb, name?: string):
   return path;
 }
 
-export function seedAccount({ backend, cast, state }: DemoWorld): void {
-  galleryRules(backend, state);
+export function seedAccount({ backend, cast }: DemoWorld): void {
   for (const member of SEARCHABLE) demoMember(backend, member);
 
   // A friend the member has muted.

@@ -3,7 +3,7 @@
 // a friend of both the member and the moderator, leads a private lodge and has invited the member;
 // a friend without a name asks to show a relationship; Morwen, a stranger to them, leads a private court.
 import type { Row } from '../backend';
-import { fellowshipRowRules, syncKingdomRoster } from '../procedures/community';
+import { syncKingdomRoster } from '../procedures/community';
 import { demoMember } from './cast';
 import type { DemoWorld } from './world';
 
@@ -22,7 +22,6 @@ export function seedFellowships({ backend, cast }: DemoWorld): void {
     backend.seed('alerts', [
       { actor_id: null, kingdom_id: null, request_id: null, detail: null, target_key: null, ...row },
     ])[0]!;
-  fellowshipRowRules(backend);
 
   const margaret = cast.margaret;
   const ysolde = demoMember(backend, {

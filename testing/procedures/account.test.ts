@@ -1,6 +1,5 @@
 import { createBackend, type Backend } from '../backend';
 import { clientFor } from '../backend/client';
-import { galleryRules } from './account';
 import { installProcedures } from '.';
 
 let backend: Backend;
@@ -49,7 +48,6 @@ describe('delete_my_account', () => {
 describe('galleryRules', () => {
   it('keeps each member to their own folder, and lets a moderator remove anything', async () => {
     const state = installProcedures(backend);
-    galleryRules(backend, state);
     const [ada, bex, mod] = [member('ada'), member('bex'), member('mod')];
     state.moderators.add(mod.id);
     backend.storage.put('gallery', `${bex.id}/b.jpg`, BYTES, 'image/jpeg');

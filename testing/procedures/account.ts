@@ -61,8 +61,7 @@ export function accountProcedures(_state: ProcedureState): StandIns {
 
 /**
  * The "gallery" bucket's rules: a member lists, writes and removes objects only in the folder named by
- * their id; a moderator may remove any (a removed photo's file). The demo installs them; tests of single
- * calls, which store in any folder, go without.
+ * their id; a moderator may remove any (a removed photo's file).
  */
 export function galleryRules(backend: Backend, state: ProcedureState): void {
   const own = (path: string, userId: string | null) =>

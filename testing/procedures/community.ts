@@ -715,10 +715,7 @@ export function communityPolicies(backend: Backend): void {
   backend.policy('reports', { insert: (row, { userId }) => userId !== null && row.reporter_id === userId });
 }
 
-/**
- * The row rules of the alerts inbox and the fellowships' rows, for screens that sign a member in; the API
- * tests call these tables without a session, so they are installed apart from the others.
- */
+/** The row rules of the alerts inbox and the fellowships' rows. */
 export function fellowshipRowRules(backend: Backend): void {
   const nobody = () => false;
   // Alerts are made by the backend alone; each member reads and removes only their own.

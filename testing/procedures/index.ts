@@ -2,8 +2,8 @@
 // A test installs them all and overrides only the ones it exercises. Each area keeps its own in a file
 // beside this one; they work over the double's tables and refuse with the error codes the app knows.
 import type { Backend } from '../backend';
-import { accountPolicies, accountProcedures } from './account';
-import { communityPolicies, communityProcedures } from './community';
+import { accountPolicies, accountProcedures, galleryRules } from './account';
+import { communityPolicies, communityProcedures, fellowshipRowRules } from './community';
 import { contentPolicies, contentProcedures } from './content';
 import { fairesPolicies, fairesProcedures } from './faires';
 import { likesPolicies, likesProcedures } from './likes';
@@ -16,19 +16,21 @@ import { vendorsPolicies, vendorsProcedures } from './vendors';
 export { refusal, type ProcedureState } from './shared';
 
 /**
- * The hosted backend's row rules for the tables the app writes, one area at a time; installed with the
- * procedures so tests and the demo meet the same refusals.
+ * The hosted backend's row and storage rules for what the app writes, one area at a time; installed with
+ * the procedures so tests and the demo meet the same refusals.
  */
-const POLICIES: readonly ((backend: Backend) => void)[] = [
+const POLICIES: readonly ((backend: Backend, state: ProcedureState) => void)[] = [
   moderationPolicies,
   messagesPolicies,
   vendorsPolicies,
   fairesPolicies,
   communityPolicies,
+  fellowshipRowRules,
   photosPolicies,
   contentPolicies,
   likesPolicies,
   accountPolicies,
+  galleryRules,
 ];
 
 const AREAS: readonly ((state: ProcedureState) => StandIns)[] = [
@@ -68,6 +70,6 @@ export function installProcedures(backend: Backend, overrides: ProcedureOverride
     if (!(name in all)) throw new Error(`No stand-in to override for the procedure ${name}`);
   }
   for (const [name, handler] of Object.entries({ ...all, ...overrides })) backend.rpc(name, handler);
-  for (const install of POLICIES) install(backend);
+  for (const install of POLICIES) install(backend, state);
   return state;
 }

@@ -1,10 +1,20 @@
 import { countAlerts, decideFriendRequest, dismissAlert, listAlerts } from '@/src/community/api/alerts';
+import { supabase } from '@/src/core/supabase';
 import { BackendError } from '@/testing/backend';
 import { setupTestBackend } from '@/testing/jest';
 
 const backend = setupTestBackend();
 
 const DISMISS_FAILED = 'We couldn’t remove that alert. Please try again.';
+const PASSWORD = 'lute-and-lantern';
+
+// The alerts below are the member "me"'s, read and removed in their session.
+beforeEach(async () => {
+  backend().auth.createUser({ id: 'me', email: 'me@example.test', password: PASSWORD });
+  const { error } = await supabase.auth.signInWithPassword({ email: 'me@example.test', password: PASSWORD });
+  if (error) throw error;
+  backend().clearLog();
+});
 
 function alert(id: string, user_id: string, created_at: string, extra: Record<string, unknown> = {}) {
   return {

@@ -19,11 +19,13 @@ import {
   withRulerNames,
 } from '@/src/community/api/kingdoms';
 import { FALLBACK_ERROR } from '@/src/core/errors';
+import { supabase } from '@/src/core/supabase';
 import { BackendError } from '@/testing/backend';
 import { setupTestBackend } from '@/testing/jest';
 
 const backend = setupTestBackend();
 
+const PASSWORD = 'lute-and-lantern';
 const NAME_TAKEN = 'A fellowship with that name already exists. Please choose another name.';
 const NOT_FOUND = 'We couldn’t find that. It may have been removed.';
 
@@ -303,7 +305,16 @@ describe('fellowship writes', () => {
 });
 
 describe('updateKingdom', () => {
-  beforeEach(seedFellowships);
+  beforeEach(async () => {
+    seedFellowships();
+    // The ruler of k1 changes it.
+    backend().auth.createUser({ id: 'u1', email: 'u1@example.test', password: PASSWORD });
+    const { error } = await supabase.auth.signInWithPassword({
+      email: 'u1@example.test',
+      password: PASSWORD,
+    });
+    if (error) throw error;
+  });
 
   it('changes only the given columns of that fellowship', async () => {
     expect(await updateKingdom('k1', { name: 'Oakheart Lodge', description: null })).toBeNull();

@@ -80,6 +80,8 @@ describe('names', () => {
       'alerts',
       cards.map(([id]) => ({ id: `a-${id}`, user_id: 'me', type: 'friend_request', actor_id: id })),
     );
+    member('me');
+    await signInAs('me');
     const rulers = await withRulerNames(
       cards.map(([id]) => ({
         id: `k-${id}`,

@@ -8,7 +8,6 @@ import type { Row } from '@/testing/backend';
 import { seedKingdom } from '@/testing/fellowships';
 import { setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
-import { fellowshipRowRules } from '@/testing/procedures/community';
 import { AppProviders, settle, storeSession } from '@/testing/render';
 
 import { NAME_TOO_SHORT } from './kingdomFormParts';
@@ -69,7 +68,6 @@ const friend = (name: string | null, fields: Row = {}) => {
 };
 
 beforeEach(async () => {
-  fellowshipRowRules(backend());
   me = testMember(backend(), 'Rowan');
   await storeSession(backend().auth.sessionFor(me.id));
   alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());

@@ -9,7 +9,6 @@ import type { Backend, Row } from '@/testing/backend';
 import { seedKingdom } from '@/testing/fellowships';
 import { setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
-import { fellowshipRowRules } from '@/testing/procedures/community';
 import { AppProviders, settle, storeSession } from '@/testing/render';
 
 import { Alerts, ALERTS_FAILED, NO_ALERTS, TAG_GONE } from './Alerts';
@@ -84,7 +83,6 @@ function friendRequest(b: Backend) {
 
 beforeEach(async () => {
   refresh.mockClear();
-  fellowshipRowRules(backend());
   me = testMember(backend(), 'Rowan');
   ada = testMember(backend(), 'Ada');
   await storeSession(backend().auth.sessionFor(me.id));

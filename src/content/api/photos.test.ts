@@ -41,6 +41,12 @@ beforeEach(async () => {
 });
 afterEach(() => warn.mockRestore());
 
+/** Signs the client in as a new member with the given id, whose folder a test stores into. */
+async function signInAs(id: string) {
+  backend().auth.createUser({ id, email: `${id}@example.test`, password: PASSWORD });
+  await supabase.auth.signInWithPassword({ email: `${id}@example.test`, password: PASSWORD });
+}
+
 /** A picture on the phone the manipulator can open. */
 function picture(width: number, height: number): { uri: string; width: number; height: number } {
   const uri = `file:///library/${width}x${height}-${pictures.size}.jpg`;
@@ -143,6 +149,7 @@ describe('uploadPhoto', () => {
 
 describe('uploadToGallery', () => {
   it('stores into the folder it is given, with no row', async () => {
+    await signInAs('someone-else');
     const source = picture(100, 100);
     const result = await uploadToGallery('someone-else', source.uri, 100, 100);
     expect(result).toEqual({ path: expect.stringMatching(/^someone-else\/[0-9a-f]{32}\.jpg$/) });
@@ -272,6 +279,7 @@ describe('replacePhotoFile', () => {
 
   it('stores into the owner’s folder and removes nothing when the answer is the new path', async () => {
     const [photo] = seedPhotos({ id: 'p1', user_id: 'owner-id' });
+    await signInAs('owner-id');
     backend().rpc('replace_photo_file', ({ p_path }) => p_path);
     const source = picture(100, 100);
     const result = await replacePhotoFile(photo!, source.uri, 100, 100);

@@ -285,13 +285,15 @@ describe('stored files', () => {
   });
 
   it('removes a deleted photo’s file only when the backend names one', async () => {
+    const owner = member('Garrick');
+    await owner.signIn();
     backend().rpc('delete_vendor_photo', () => '');
     expect(await deleteVendorPhoto('p1')).toBeNull();
     expect(backend().requestsTo('DELETE', '/storage/v1/object/gallery')).toHaveLength(0);
-    store('o/p1.jpg');
-    backend().rpc('delete_vendor_photo', () => 'o/p1.jpg');
+    store(`${owner.id}/p1.jpg`);
+    backend().rpc('delete_vendor_photo', () => `${owner.id}/p1.jpg`);
     expect(await deleteVendorPhoto('p1')).toBeNull();
-    expect(stored('o/p1.jpg')).toBe(false);
+    expect(stored(`${owner.id}/p1.jpg`)).toBe(false);
   });
 
   it('removes a product photo’s file when the page refuses its row', async () => {
