@@ -1,6 +1,6 @@
 // Render helpers: the whole app on its real routes, or a piece inside the real providers.
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -55,6 +55,15 @@ export function ProvidersLayout() {
   return (
     <AppProviders>
       <Slot />
+    </AppProviders>
+  );
+}
+
+/** The same, with a header-less stack: for router tests that push and go back between stand-in routes. */
+export function StackProvidersLayout() {
+  return (
+    <AppProviders>
+      <Stack screenOptions={{ headerShown: false }} />
     </AppProviders>
   );
 }

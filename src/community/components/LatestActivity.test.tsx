@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -7,7 +7,7 @@ import type { ActivityItem } from '@/src/community/api/members';
 import { setupTestBackend } from '@/testing/jest';
 import { testMember } from '@/testing/people';
 import { installProcedures } from '@/testing/procedures';
-import { AppProviders, settle, storeSession } from '@/testing/render';
+import { settle, storeSession, StackProvidersLayout } from '@/testing/render';
 
 import { describe as describeRow } from './describe';
 import { ACTIVITY_FAILED, GALLERY_DELAY_MS, LatestActivity, NOTHING_YET } from './LatestActivity';
@@ -44,14 +44,6 @@ describe('describe', () => {
 
 let opened: string[];
 
-function Layout() {
-  return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProviders>
-  );
-}
-
 function Page({ name }: { name: string }) {
   const params = useLocalSearchParams();
   return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
@@ -61,7 +53,7 @@ let ada = '';
 async function show(withGallery = true) {
   renderRouter(
     {
-      _layout: Layout,
+      _layout: StackProvidersLayout,
       index: () => (
         <LatestActivity
           userId={ada}

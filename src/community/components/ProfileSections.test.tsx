@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { useProfile } from '@/src/core/profile';
 import { setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
-import { AppProviders, settle, storeSession } from '@/testing/render';
+import { settle, storeSession, StackProvidersLayout } from '@/testing/render';
 
 import { aboutNote, WRITE_FIRST } from './AboutEditor';
 import { ProfileAbout, SHARE_ABOUT } from './ProfileAbout';
@@ -19,14 +19,6 @@ const backend = setupTestBackend();
 let me: TestMember;
 let ada: TestMember;
 let bex: TestMember;
-
-function Layout() {
-  return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProviders>
-  );
-}
 
 /** Hosts a section for Ada, with a button that switches it to Bex. */
 function host(Section: ComponentType<{ userId: string }>) {
@@ -50,7 +42,12 @@ function Member() {
 
 async function show(Index: () => ReactElement | null) {
   renderRouter(
-    { _layout: Layout, index: Index, elsewhere: () => <Text>elsewhere</Text>, 'members/[id]': Member },
+    {
+      _layout: StackProvidersLayout,
+      index: Index,
+      elsewhere: () => <Text>elsewhere</Text>,
+      'members/[id]': Member,
+    },
     { initialUrl: '/' },
   );
   for (let step = 0; step < 10; step += 1) await settle();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { installProcedures } from '@/testing/procedures';
-import { AppProviders, settle, storeSession } from '@/testing/render';
+import { settle, storeSession, StackProvidersLayout } from '@/testing/render';
 
 import { LIST_FAILED } from './MemberListPanel';
 import { ProfileStats } from './ProfileStats';
@@ -17,14 +17,6 @@ const backend = setupTestBackend();
 let me: TestMember;
 let ada: TestMember;
 let bex: TestMember;
-
-function Layout() {
-  return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProviders>
-  );
-}
 
 /** The band for Ada, with buttons that raise the host's reload count and switch to Bex. */
 function Host() {
@@ -50,7 +42,12 @@ function Member() {
 
 async function show() {
   renderRouter(
-    { _layout: Layout, index: Host, elsewhere: () => <Text>elsewhere</Text>, 'members/[id]': Member },
+    {
+      _layout: StackProvidersLayout,
+      index: Host,
+      elsewhere: () => <Text>elsewhere</Text>,
+      'members/[id]': Member,
+    },
     { initialUrl: '/' },
   );
   for (let step = 0; step < 10; step += 1) await settle();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack, usePathname } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { Row } from '@/testing/backend';
 import { seedKingdom } from '@/testing/fellowships';
 import { setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
-import { AppProviders, settle, storeSession } from '@/testing/render';
+import { settle, storeSession, StackProvidersLayout } from '@/testing/render';
 
 import { NAME_TOO_SHORT } from './kingdomFormParts';
 import { FRIENDS_FAILED, NONE_TO_INVITE } from './RulerInvite';
@@ -17,19 +17,17 @@ const backend = setupTestBackend();
 let me: TestMember;
 let alert: jest.SpyInstance;
 
-function Layout() {
-  return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProviders>
-  );
-}
 function Page() {
   return <Text>{`at ${usePathname()}`}</Text>;
 }
 async function show(kingdomId: string) {
   renderRouter(
-    { _layout: Layout, 'kingdoms/[id]': KingdomDetail, 'kingdoms/index': Page, elsewhere: Page },
+    {
+      _layout: StackProvidersLayout,
+      'kingdoms/[id]': KingdomDetail,
+      'kingdoms/index': Page,
+      elsewhere: Page,
+    },
     { initialUrl: `/kingdoms/${kingdomId}` },
   );
   for (let step = 0; step < 10; step += 1) await settle();

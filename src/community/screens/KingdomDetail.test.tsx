@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
@@ -9,7 +9,7 @@ import { seedKingdom } from '@/testing/fellowships';
 import { setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { refusal } from '@/testing/procedures';
-import { AppProviders, settle, storeSession } from '@/testing/render';
+import { settle, storeSession, StackProvidersLayout } from '@/testing/render';
 
 import { KINGDOM_FAILED, KingdomDetail, WAITING } from './KingdomDetail';
 
@@ -18,13 +18,6 @@ let me: TestMember;
 let ruler: TestMember;
 let alert: jest.SpyInstance;
 
-function Layout() {
-  return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProviders>
-  );
-}
 function Page() {
   const params = useLocalSearchParams();
   return <Text>{`at ${usePathname()} ${JSON.stringify(params)}`}</Text>;
@@ -32,7 +25,7 @@ function Page() {
 
 async function show(kingdomId: string) {
   renderRouter(
-    { _layout: Layout, 'kingdoms/[id]': KingdomDetail, 'members/[id]': Page, elsewhere: Page },
+    { _layout: StackProvidersLayout, 'kingdoms/[id]': KingdomDetail, 'members/[id]': Page, elsewhere: Page },
     { initialUrl: `/kingdoms/${kingdomId}` },
   );
   for (let step = 0; step < 10; step += 1) await settle();

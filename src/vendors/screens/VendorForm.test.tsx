@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { act } from 'react';
 import { Text } from 'react-native';
@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import type { Row } from '@/testing/backend';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
-import { AppProviders, settle, storeSession } from '@/testing/render';
+import { settle, storeSession, StackProvidersLayout } from '@/testing/render';
 
 import { FORM_TEXTS } from './useVendorForm';
 import { VendorForm } from './VendorForm';
@@ -19,13 +19,6 @@ const picker = jest.requireMock('expo-image-picker') as {
   __queuePick: (assets: { uri: string; width: number; height: number }[] | null) => void;
 };
 
-function Layout() {
-  return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProviders>
-  );
-}
 function Elsewhere() {
   return <Text>{`at ${usePathname()} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
@@ -36,7 +29,7 @@ async function show(url: string) {
   await storeSession(backend().auth.sessionFor(me.id));
   renderRouter(
     {
-      _layout: Layout,
+      _layout: StackProvidersLayout,
       profile: Elsewhere,
       'vendors/new': VendorForm,
       'vendors/edit': VendorForm,

@@ -1,23 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
-import { AppProviders, settle, storeSession } from '@/testing/render';
+import { settle, storeSession, StackProvidersLayout } from '@/testing/render';
 
 import { Vendors, VENDORS_FAILED } from './Vendors';
 
 const backend = setupTestBackend();
 
-function Layout() {
-  return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProviders>
-  );
-}
 function Elsewhere() {
   return <Text>{`at ${usePathname()} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
@@ -34,7 +27,12 @@ function seedPage(id: string, name: string, faires: string | null) {
 async function show() {
   await storeSession(backend().auth.sessionFor(me.id));
   renderRouter(
-    { _layout: Layout, 'vendors/index': Vendors, 'vendors/[id]': Elsewhere, 'vendors/chat': Elsewhere },
+    {
+      _layout: StackProvidersLayout,
+      'vendors/index': Vendors,
+      'vendors/[id]': Elsewhere,
+      'vendors/chat': Elsewhere,
+    },
     { initialUrl: '/vendors' },
   );
   for (let step = 0; step < 5; step += 1) await settle();
