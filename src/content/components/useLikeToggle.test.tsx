@@ -117,6 +117,8 @@ function shown(noun: string) {
 type Step =
   | { press: true }
   | { answer: number; with: LikeRow | 'refused' }
+  /** How many saves have reached the backend so far. */
+  | { sent: number }
   | { shows: { liked: boolean; count: number; retry?: boolean } };
 
 const CASES: {
@@ -161,18 +163,38 @@ const CASES: {
     handed: [],
   },
   {
-    name: 'answers in reverse order: the older one is dropped',
+    name: 'a press while a save is out is sent only when it answers, and the heart ends on what is stored',
     start: { liked: false, count: 0 },
     steps: [
       { press: true },
       { press: true },
+      { sent: 1 },
+      { shows: { liked: false, count: 0 } },
+      { answer: 0, with: row(true, 1) },
+      { sent: 2 },
       { shows: { liked: false, count: 0 } },
       { answer: 1, with: row(false, 0) },
-      { answer: 0, with: row(true, 1) },
-      { shows: { liked: false, count: 0 } },
+      { shows: { liked: false, count: 0, retry: false } },
     ],
     pulses: 1,
-    handed: [[false, 0]],
+    handed: [
+      [true, 1],
+      [false, 0],
+    ],
+  },
+  {
+    name: 'presses that end where the backend already is send nothing more',
+    start: { liked: false, count: 0 },
+    steps: [
+      { press: true },
+      { press: true },
+      { press: true },
+      { answer: 0, with: row(true, 1) },
+      { sent: 1 },
+      { shows: { liked: true, count: 1, retry: false } },
+    ],
+    pulses: 2,
+    handed: [[true, 1]],
   },
   {
     name: 'answers in order: the pending state stays until the latest press answers',
@@ -248,6 +270,8 @@ describe.each(CONTROLS)('$control', ({ procedure, noun, Held }) => {
         await flush();
       } else if ('answer' in step) {
         await saves[step.answer]!.answer(step.with);
+      } else if ('sent' in step) {
+        expect(saves).toHaveLength(step.sent);
       } else {
         const { retry, ...state } = step.shows;
         expect(shown(noun)).toMatchObject(retry === undefined ? state : { ...state, retry });

@@ -1,15 +1,7 @@
 // The pieces every chat screen is built from: polling while focused, the message list with its day
 // lines, the composer, the header bar.
-export {
-  CHAT_POLL_MS,
-  newestRead,
-  useFocusPoll,
-  useNewestWins,
-  type Claim,
-  type NewestWins,
-  type StartCycle,
-  type WriteTest,
-} from './useChatPoll';
+/** How often an open chat reloads while it has focus. */
+export const CHAT_POLL_MS = 6000;
 export { clockTime, dayLine, localDay, rowTime } from './chatTime';
 export {
   ChatComposer,

@@ -1,5 +1,5 @@
 import { useChatComposer, type ChatSend } from './ChatComposer';
-import { useFocusPoll, type NewestWins, type StartCycle } from './useChatPoll';
+import { useFocusPoll, type NewestWins, type StartCycle } from '@/src/core/focusLoads';
 
 export type ChatThreadOptions<M> = Omit<ChatSend, 'reload'> & {
   /** The screen's own load: what it reads, marks and recounts; none until it can run. */

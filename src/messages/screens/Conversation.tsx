@@ -15,6 +15,7 @@ import {
   sendMessage,
   type DirectMessage,
 } from '@/src/messages/api/messages';
+import { newestRead, useNewestWins, type StartCycle } from '@/src/core/focusLoads';
 import {
   BACK_TO_MESSAGES,
   CHAT_POLL_MS,
@@ -24,10 +25,7 @@ import {
   ChatUnavailable,
   chatLines,
   MessageList,
-  newestRead,
   useChatThread,
-  useNewestWins,
-  type StartCycle,
 } from '@/src/messages/components';
 
 export const CONVERSATION_FAILED =

@@ -20,6 +20,7 @@ import {
   type GroupMessage,
 } from '@/src/messages/api/groups';
 import { MAX_MESSAGE } from '@/src/messages/api/messages';
+import { newestRead, useNewestWins, type StartCycle, type WriteTest } from '@/src/core/focusLoads';
 import {
   BACK_TO_MESSAGES,
   CHAT_POLL_MS,
@@ -28,11 +29,7 @@ import {
   ChatUnavailable,
   chatLines,
   MessageList,
-  newestRead,
   useChatThread,
-  useNewestWins,
-  type StartCycle,
-  type WriteTest,
 } from '@/src/messages/components';
 import { MembersPanel } from '@/src/messages/components/MembersPanel';
 

@@ -10,7 +10,8 @@ import { useProfile } from '@/src/core/profile';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { getGroupChats, groupTitle, type GroupChatSummary } from '@/src/messages/api/groups';
 import { getConversations, type ConversationSummary } from '@/src/messages/api/messages';
-import { rowTime, useFocusPoll, useNewestWins, type StartCycle } from '@/src/messages/components';
+import { useFocusPoll, useNewestWins, type StartCycle } from '@/src/core/focusLoads';
+import { rowTime } from '@/src/messages/components';
 import { NewMessage } from '@/src/messages/components/NewMessage';
 
 /** How often the list reloads while it has focus. */

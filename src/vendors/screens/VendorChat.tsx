@@ -8,6 +8,7 @@ import { useAlertCount } from '@/src/core/badgeCounts';
 import { FormError, LOADING_TEXT, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { C, TYPE } from '@/src/core/theme';
+import { useNewestWins, type StartCycle } from '@/src/core/focusLoads';
 import {
   CHAT_POLL_MS,
   ChatComposer,
@@ -17,8 +18,6 @@ import {
   chatLines,
   MessageList,
   useChatThread,
-  useNewestWins,
-  type StartCycle,
 } from '@/src/messages/components';
 import {
   getVendor,

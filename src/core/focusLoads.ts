@@ -1,8 +1,6 @@
+// Loads tied to a screen's focus, and the rule that a newer load's answer is never undone by an older one.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
-
-/** How often an open chat reloads while it has focus. */
-export const CHAT_POLL_MS = 6000;
 
 /** Whether a load's answers may still be written: false once its focus cycle has ended. */
 export type WriteTest = () => boolean;
