@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { GradientTitle, OrnateDivider } from '@/src/core/crest';
 import { GrowText, useDismissKey, useGrow } from '@/src/core/kit';
 import { signOut } from '@/src/core/signOut';
 import { C, SPACE, TYPE } from '@/src/core/theme';
+import { useOpenScreen } from '@/src/shell/useOpenScreen';
 
 /** The menu stays visible this long after a choice, while the chosen screen starts to appear. */
 export const MENU_CLOSE_DELAY_MS = 300;
@@ -13,11 +14,11 @@ export const MENU_CLOSE_DELAY_MS = 300;
 type MenuSheetProps = { onClose: () => void; onChoose: (path: string) => void; isAdmin?: boolean };
 
 export function MenuSheet({ onClose, onChoose, isAdmin = false }: MenuSheetProps) {
-  const router = useRouter();
+  const open = useOpenScreen();
 
   const choose = (path: string, href: Href = path as Href) => {
     onChoose(path);
-    router.navigate(href);
+    open(href);
     setTimeout(onClose, MENU_CLOSE_DELAY_MS);
   };
 

@@ -1,11 +1,12 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
-import { useGlobalSearchParams, usePathname, useRouter, type Href } from 'expo-router';
+import { useGlobalSearchParams, usePathname, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
 import { useAlertCount } from '@/src/core/badgeCounts';
 import { badgeText, isActive } from '@/src/shell/navPaths';
+import { useOpenScreen } from '@/src/shell/useOpenScreen';
 import { Avatar, HIDDEN_FROM_READERS, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { C, SPACE, TYPE } from '@/src/core/theme';
@@ -26,7 +27,7 @@ function useAvatarLink(memberId: string | null, avatarId: string | null): string
 }
 
 export function NavBar({ menuOpen, onToggleMenu, onTabPress }: NavBarProps) {
-  const router = useRouter();
+  const open = useOpenScreen();
   const pathname = usePathname();
   const { from } = useGlobalSearchParams<{ from?: string }>();
   const { profile } = useProfile();
@@ -35,7 +36,7 @@ export function NavBar({ menuOpen, onToggleMenu, onTabPress }: NavBarProps) {
 
   const go = (href: Href) => {
     onTabPress();
-    router.navigate(href);
+    open(href);
   };
   const lit = (path: string) => isActive(path, pathname, menuOpen);
 
