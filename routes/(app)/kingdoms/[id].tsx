@@ -1,5 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { KingdomDetail } from '@/src/community/screens/KingdomDetail';
+import { MissingId, routeId } from '@/src/shell/screens/MissingId';
 
 export default function KingdomRoute() {
-  return <KingdomDetail />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return routeId(id) ? <KingdomDetail /> : <MissingId />;
 }

@@ -1,5 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { MemberProfile } from '@/src/community/screens/MemberProfile';
+import { MissingId, routeId } from '@/src/shell/screens/MissingId';
 
 export default function MemberRoute() {
-  return <MemberProfile />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return routeId(id) ? <MemberProfile /> : <MissingId />;
 }

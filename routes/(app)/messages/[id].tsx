@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { Conversation } from '@/src/messages/screens/Conversation';
+import { MissingId, routeId } from '@/src/shell/screens/MissingId';
 
 export default function ConversationRoute() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  return <Conversation otherId={typeof id === 'string' && id !== '' ? id : undefined} />;
+  const id = routeId(useLocalSearchParams<{ id?: string }>().id);
+  return id ? <Conversation otherId={id} /> : <MissingId />;
 }

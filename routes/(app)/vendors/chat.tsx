@@ -1,11 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { MissingId, routeId } from '@/src/shell/screens/MissingId';
 import { VendorChat } from '@/src/vendors/screens/VendorChat';
-
-const given = (value: string | string[] | undefined) =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 export default function VendorChatRoute() {
   const { vendor, member } = useLocalSearchParams<{ vendor?: string; member?: string }>();
-  return <VendorChat vendorId={given(vendor)} memberId={given(member)} />;
+  const vendorId = routeId(vendor);
+  return vendorId ? (
+    <VendorChat vendorId={vendorId} memberId={routeId(member) ?? undefined} />
+  ) : (
+    <MissingId />
+  );
 }

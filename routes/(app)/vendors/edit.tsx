@@ -1,5 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { MissingId, routeId } from '@/src/shell/screens/MissingId';
 import { VendorForm } from '@/src/vendors/screens/VendorForm';
 
 export default function EditVendorRoute() {
-  return <VendorForm />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return routeId(id) ? <VendorForm /> : <MissingId />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { MissingId, routeId } from '@/src/shell/screens/MissingId';
 import { VendorInbox } from '@/src/vendors/screens/VendorInbox';
 
 export default function VendorInboxRoute() {
-  const { vendor } = useLocalSearchParams<{ vendor?: string }>();
-  return <VendorInbox vendorId={typeof vendor === 'string' && vendor !== '' ? vendor : undefined} />;
+  const vendor = routeId(useLocalSearchParams<{ vendor?: string }>().vendor);
+  return vendor ? <VendorInbox vendorId={vendor} /> : <MissingId />;
 }
