@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Image, Text } from 'react-native';
@@ -12,7 +12,14 @@ import { testMember, type TestMember } from '@/testing/people';
 import { refusal } from '@/testing/procedures';
 import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
-import { NOT_SET, PICTURE_OPEN_FAILED, PICTURE_UPDATED, REPLACE_TITLE, SAVED } from './EditProfileTab';
+import { NOT_SET } from '@/src/accounts/components/FieldCard';
+import {
+  PICTURE_OPEN_FAILED,
+  PICTURE_UPDATED,
+  REPLACE_TITLE,
+} from '@/src/accounts/components/ProfilePicture';
+
+import { SAVED } from './EditProfileTab';
 
 const backend = setupTestBackend();
 
@@ -239,6 +246,76 @@ describe('EditProfileTab', () => {
     expect(within(card('fantasy_name')).getByText(SAVE_FAILED)).toBeOnTheScreen();
     edit('Real name');
     expect(screen.queryByLabelText('Ren character name')).toBeNull();
+    expect(within(card('fantasy_name')).getByText('Ada')).toBeOnTheScreen();
+  });
+});
+
+describe('a field save answered after another card opened', () => {
+  // Holds the next profile save; `refuse` makes the backend refuse it once it goes on.
+  function holdSave(refuse = false) {
+    const held = backend().fault({ method: 'PATCH', path: '/rest/v1/profiles', times: 1 }, { defer: true });
+    if (refuse) backend().policy('profiles', { update: () => false });
+    return () => {
+      held.release();
+    };
+  }
+
+  it.each([
+    ['saved', false],
+    ['refused', true],
+  ])('lands on its own card when %s, and leaves the other card’s input alone', async (_case, refuse) => {
+    await show('/account');
+    const release = holdSave(refuse);
+    edit('Ren character name');
+    type('Ren character name', 'Adelaide');
+    await saveCard();
+    edit('Real name');
+    type('Real name', 'Ada Lark');
+    // The card whose save is out stays open, its buttons held.
+    expect(within(card('fantasy_name')).getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    release();
+    await settle();
+    expect(screen.getByLabelText('Real name').props.value).toBe('Ada Lark');
+    expect(within(card('real_name')).queryByRole('alert')).toBeNull();
+    if (refuse) {
+      expect(within(card('fantasy_name')).getByText(SAVE_FAILED)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Ren character name').props.value).toBe('Adelaide');
+      expect(screen.queryByText(SAVED)).toBeNull();
+    } else {
+      expect(within(card('fantasy_name')).getByText('Adelaide')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Ren character name')).toBeNull();
+      expect(screen.getByText(SAVED)).toBeOnTheScreen();
+    }
+  });
+
+  it('keeps Cancel from closing an editor whose save is out', async () => {
+    await show('/account');
+    const release = holdSave();
+    edit('Ren character name');
+    type('Ren character name', 'Adelaide');
+    await saveCard();
+    const cancel = within(card('fantasy_name')).getByRole('button', { name: 'Cancel' });
+    expect(cancel).toBeDisabled();
+    fireEvent.press(cancel);
+    expect(screen.getByLabelText('Ren character name')).toBeOnTheScreen();
+    release();
+    await settle();
+    expect(screen.getByText(SAVED)).toBeOnTheScreen();
+    expect(within(card('fantasy_name')).getByText('Adelaide')).toBeOnTheScreen();
+  });
+
+  it('a refusal that came while another card was open goes when a further card opens', async () => {
+    await show('/account');
+    const release = holdSave(true);
+    edit('Ren character name');
+    type('Ren character name', 'Adelaide');
+    await saveCard();
+    edit('Real name');
+    release();
+    await settle();
+    expect(within(card('fantasy_name')).getByText(SAVE_FAILED)).toBeOnTheScreen();
+    edit('About you profile section');
+    expect(within(card('fantasy_name')).queryByText(SAVE_FAILED)).toBeNull();
     expect(within(card('fantasy_name')).getByText('Ada')).toBeOnTheScreen();
   });
 });
