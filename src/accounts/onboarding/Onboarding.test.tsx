@@ -185,6 +185,22 @@ describe('onboarding', () => {
     expect(savedColumns()).toMatchObject({ home_faire_id: null, home_faire_other: 'Glen' });
   });
 
+  it('sends one save for two presses of the rules’ Create profile in one moment, and opens the area', async () => {
+    await newMember();
+    type('Ren faire character name', 'Juno');
+    fireEvent.press(screen.getByRole('button', { name: 'Create profile' }));
+    fireEvent.press(screen.getByText('I agree to follow the community rules'));
+    const confirm = screen.getAllByRole('button', { name: 'Create profile' }).at(-1)!;
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await settle();
+    await settle();
+    expect(backend().requestsTo('PATCH', '/rest/v1/profiles')).toHaveLength(1);
+    expect(screen).toHavePathname('/');
+  });
+
   it('closes the rules on "Not yet" without saving', async () => {
     await newMember();
     fireEvent.press(screen.getByRole('button', { name: 'Create profile' }));

@@ -11,6 +11,7 @@ import { GradientTitle, GrandCrest } from '@/src/core/crest';
 import { Btn, Checkbox, Field, FormError, Screen, Sub, Text } from '@/src/core/kit';
 import { ALIGNMENTS, type Alignment } from '@/src/core/options';
 import { useProfile } from '@/src/core/profile';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import { ACCENT_GRADIENT, C, EDGE_FRAME, GRADIENT_STOPS, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { listFaires, type FaireName } from '@/src/vendors/api/faires';
 import { faireKeys } from '@/src/vendors/api/keys';
@@ -29,7 +30,8 @@ export function Onboarding() {
   const [picked, setPicked] = useState<FaireName | null>(null);
   const [characterTypes, setCharacterTypes] = useState<string[]>(profile?.character_types ?? []);
   const [alignment, setAlignment] = useState<Alignment | null>(profile?.alignment ?? null);
-  const [busy, setBusy] = useState(false);
+  const gate = useRequestGate<'create'>();
+  const busy = gate.busy !== null;
   const [rulesOpen, setRulesOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -39,11 +41,14 @@ export function Onboarding() {
 
   const suggestions = faireSuggestions(faires, faireText, picked);
 
-  async function confirmOnboarding() {
-    if (!profile) return;
+  function confirmOnboarding() {
+    if (!profile || gate.running.current) return;
     setError(null);
-    setBusy(true);
-    await markNewMember(profile.id);
+    void gate.run('create', () => createProfile(profile.id));
+  }
+
+  async function createProfile(memberId: string) {
+    await markNewMember(memberId);
     const trimmedReal = orNull(realName);
     const failure = await save({
       fantasy_name: orNull(fantasyName),
@@ -56,9 +61,8 @@ export function Onboarding() {
       alignment,
       onboarded: true,
     });
-    setBusy(false);
     if (failure) {
-      await clearNewMember(profile.id);
+      await clearNewMember(memberId);
       setRulesOpen(false);
       setError(failure);
     }
@@ -168,11 +172,7 @@ export function Onboarding() {
         }}
       />
       {rulesOpen ? (
-        <CommunityRules
-          busy={busy}
-          onCancel={() => setRulesOpen(false)}
-          onConfirm={() => void confirmOnboarding()}
-        />
+        <CommunityRules busy={busy} onCancel={() => setRulesOpen(false)} onConfirm={confirmOnboarding} />
       ) : null}
     </Screen>
   );

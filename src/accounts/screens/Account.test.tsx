@@ -550,3 +550,148 @@ describe('pausing and deleting', () => {
     expect(screen.getByText(`fellowship ${kingdom!.id}`)).toBeOnTheScreen();
   });
 });
+
+describe('one press, one request', () => {
+  const press = (name: string) => screen.getByRole('button', { name });
+  /** Two presses before the screen can re-render between them. */
+  const twice = (fire: () => void) =>
+    act(() => {
+      fire();
+      fire();
+    });
+  const count = (method: string, path: string | RegExp) => backend().requestsTo(method, path).length;
+
+  type Case = {
+    what: string;
+    url: string;
+    setup?: () => void;
+    /** Brings the control in view; returns the press to make twice. */
+    reach: () => Promise<() => void> | (() => void);
+    sent: [string, string | RegExp];
+    outcome: () => void;
+  };
+  const CASES: Case[] = [
+    {
+      what: 'a field’s Save',
+      url: '/account',
+      reach: () => {
+        edit('Ren character name');
+        type('Ren character name', 'Adelaide');
+        return () => fireEvent.press(press('Save'));
+      },
+      sent: ['PATCH', '/rest/v1/profiles'],
+      outcome: () => expect(screen.getByText(SAVED)).toBeOnTheScreen(),
+    },
+    {
+      what: 'the profile picture’s Use this photo',
+      url: '/account',
+      reach: async () => {
+        picker.__queuePick([{ uri: 'file:///library/new.jpg', width: 800, height: 800 }]);
+        fireEvent.press(press('Add profile picture'));
+        await settle();
+        return () => fireEvent.press(press('Use this photo'));
+      },
+      sent: ['POST', /^\/storage\/v1\/object\/gallery\//],
+      outcome: () => expect(screen.getByText(PICTURE_UPDATED)).toBeOnTheScreen(),
+    },
+    {
+      what: 'a settings switch',
+      url: '/settings',
+      reach: () => () => fireEvent(screen.getByLabelText('Allow people to follow me'), 'valueChange', false),
+      sent: ['PATCH', '/rest/v1/profiles'],
+      outcome: () => expect(stored().allow_follows).toBe(false),
+    },
+    {
+      what: 'a feed choice',
+      url: '/settings',
+      reach: () => () => fireEvent.press(screen.getByText('Friends only')),
+      sent: ['PATCH', '/rest/v1/profiles'],
+      outcome: () => expect(stored().feed_visibility).toBe('friends'),
+    },
+    {
+      what: 'a gallery choice',
+      url: '/settings?section=gallery',
+      reach: () => () => fireEvent.press(screen.getByText('Fellowship only')),
+      sent: ['PATCH', '/rest/v1/profiles'],
+      outcome: () => expect(stored().gallery_visibility).toBe('kingdom'),
+    },
+    {
+      what: 'Pause my account',
+      url: '/settings',
+      reach: () => {
+        fireEvent.press(press('Pause my account…'));
+        type('Type BREAK to confirm', 'BREAK');
+        return () => fireEvent.press(press('Pause my account'));
+      },
+      sent: ['PATCH', '/rest/v1/profiles'],
+      outcome: () => expect(screen.getByText('Your account is paused')).toBeOnTheScreen(),
+    },
+    {
+      what: 'Resume my account',
+      url: '/settings',
+      setup: () => profile({ paused: true }),
+      reach: () => () => fireEvent.press(press('Resume my account')),
+      sent: ['PATCH', '/rest/v1/profiles'],
+      outcome: () => {
+        expect(alert).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('Pause my account')).toBeOnTheScreen();
+      },
+    },
+    {
+      what: 'Permanently delete my account',
+      url: '/settings',
+      setup: () => backend().rpc('delete_my_account', refusal('boom')),
+      reach: () => {
+        fireEvent.press(press('Delete my account…'));
+        type('Type DELETE to confirm', 'DELETE');
+        return () => fireEvent.press(press('Permanently delete my account'));
+      },
+      sent: ['POST', '/rest/v1/rpc/delete_my_account'],
+      outcome: () => {
+        expect(alert).toHaveBeenCalledTimes(1);
+        expect(screen.getByText(ACCOUNT_DELETE_FAILED)).toBeOnTheScreen();
+      },
+    },
+  ];
+
+  it.each(CASES)('$what pressed twice sends one request and shows its outcome', async (c) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    c.setup?.();
+    await show(c.url);
+    const fire = await c.reach();
+    twice(fire);
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(count(...c.sent)).toBe(1);
+    c.outcome();
+    warn.mockRestore();
+  });
+});
+
+describe('a deletion under way', () => {
+  it('keeps its run, its held buttons and its answer while the sections and tabs switch', async () => {
+    const held = backend().fault({ path: '/rest/v1/rpc/delete_my_account', times: 1 }, { defer: true });
+    backend().rpc('delete_my_account', refusal('boom'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await show('/settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete my account…' }));
+    type('Type DELETE to confirm', 'DELETE');
+    fireEvent.press(screen.getByRole('button', { name: 'Permanently delete my account' }));
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(screen.getByText('Deleting your account…')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Gallery settings' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile settings' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Edit profile' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await settle();
+    expect(screen.getByText('Deleting your account…')).toBeOnTheScreen();
+    const again = screen.getByRole('button', { name: 'Permanently delete my account' });
+    expect(again).toBeDisabled();
+    fireEvent.press(again);
+    held.release();
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(backend().requestsTo('POST', '/rest/v1/rpc/delete_my_account')).toHaveLength(1);
+    expect(screen.getByText(ACCOUNT_DELETE_FAILED)).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+});

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { AccountDeletionContext, useAccountDeletion } from '@/src/accounts/components/useAccountDeletion';
 import { BackLink, CrestTitle, FolderTabs, LegalLinks, Screen, SegmentedButtons } from '@/src/core/kit';
 
 import { EditProfileTab } from './EditProfileTab';
@@ -32,25 +33,29 @@ export function Account({
 }) {
   const [tab, setTab] = useState<AccountTab>(initialTab);
   const [section, setSection] = useState<SettingsSection>(initialSection);
+  // Held here, above the tabs and sections: a run keeps going, and keeps its answer, while they switch.
+  const deletion = useAccountDeletion();
   return (
-    <Screen>
-      <BackLink />
-      <CrestTitle>My account</CrestTitle>
-      <FolderTabs items={TABS} value={tab} onChange={(key) => setTab(key as AccountTab)}>
-        {tab === 'edit' ? (
-          <EditProfileTab />
-        ) : (
-          <>
-            <SegmentedButtons
-              items={SECTIONS}
-              value={section}
-              onChange={(key) => setSection(key as SettingsSection)}
-            />
-            {section === 'profile' ? <ProfileSettings /> : <GallerySettings />}
-          </>
-        )}
-      </FolderTabs>
-      <LegalLinks />
-    </Screen>
+    <AccountDeletionContext.Provider value={deletion}>
+      <Screen>
+        <BackLink />
+        <CrestTitle>My account</CrestTitle>
+        <FolderTabs items={TABS} value={tab} onChange={(key) => setTab(key as AccountTab)}>
+          {tab === 'edit' ? (
+            <EditProfileTab />
+          ) : (
+            <>
+              <SegmentedButtons
+                items={SECTIONS}
+                value={section}
+                onChange={(key) => setSection(key as SettingsSection)}
+              />
+              {section === 'profile' ? <ProfileSettings /> : <GallerySettings />}
+            </>
+          )}
+        </FolderTabs>
+        <LegalLinks />
+      </Screen>
+    </AccountDeletionContext.Provider>
   );
 }

@@ -1,14 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deleteMyAccount } from '@/src/accounts/api/deleteMyAccount';
-import { Btn, C, confirmAction, Field, RADIUS, SPACE, Text, TYPE } from '@/src/core/kit';
+import { useHeldAccountDeletion } from '@/src/accounts/components/useAccountDeletion';
+import { Btn, C, Field, RADIUS, SPACE, Text, TYPE } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
-
-export const DELETE_TITLE = 'Delete your account?';
-export const DELETE_MESSAGE =
-  'Your profile, photos, fellowship memberships, friends and follows will be permanently deleted. This can’t be undone.';
 const DELETES = [
   'your profile, name and profile photo',
   'every photo and caption in your gallery',
@@ -20,28 +15,9 @@ const DELETES = [
 export function DeleteAccount() {
   const { profile } = useProfile();
   const router = useRouter();
-  const [open, setOpen] = useState(false);
-  const [typed, setTyped] = useState('');
-  const [step, setStep] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [kingdom, setKingdom] = useState<{ id: string; name: string } | null>(null);
+  const deletion = useHeldAccountDeletion();
+  const { open, typed, step, error, kingdom } = deletion;
   if (!profile) return null;
-
-  const run = async () => {
-    setError(null);
-    setKingdom(null);
-    if (!(await confirmAction(DELETE_TITLE, DELETE_MESSAGE, 'Delete forever', true))) return;
-    setStep('Starting…');
-    try {
-      const result = await deleteMyAccount(profile.id, setStep);
-      if (!result.ok) {
-        setError(result.error ?? null);
-        setKingdom(result.kingdom ?? null);
-      }
-    } finally {
-      setStep(null);
-    }
-  };
 
   return (
     <View style={styles.card}>
@@ -49,15 +25,7 @@ export function DeleteAccount() {
       {!open ? (
         <>
           <Text style={styles.note}>Permanently remove your account and everything in it.</Text>
-          <Btn
-            title="Delete my account…"
-            kind="ghost"
-            onPress={() => {
-              setError(null);
-              setKingdom(null);
-              setOpen(true);
-            }}
-          />
+          <Btn title="Delete my account…" kind="ghost" onPress={deletion.show} />
         </>
       ) : (
         <>
@@ -78,10 +46,7 @@ export function DeleteAccount() {
             autoCapitalize="characters"
             autoCorrect={false}
             value={typed}
-            onChangeText={(text) => {
-              setTyped(text);
-              setError(null);
-            }}
+            onChangeText={deletion.type}
           />
           {step ? <Text style={styles.step}>{step}</Text> : null}
           {error ? (
@@ -100,19 +65,9 @@ export function DeleteAccount() {
             title="Permanently delete my account"
             kind="danger"
             disabled={typed.trim() !== 'DELETE' || step !== null}
-            onPress={() => void run()}
+            onPress={() => deletion.start(profile.id)}
           />
-          <Btn
-            title="Cancel"
-            kind="ghost"
-            disabled={step !== null}
-            onPress={() => {
-              setOpen(false);
-              setTyped('');
-              setError(null);
-              setKingdom(null);
-            }}
-          />
+          <Btn title="Cancel" kind="ghost" disabled={step !== null} onPress={deletion.cancel} />
         </>
       )}
     </View>

@@ -14,6 +14,7 @@ import {
   TYPE,
 } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 export const PAUSE_HELP = [
   'While your account is paused:',
@@ -36,16 +37,16 @@ export function PauseAccount() {
   const [confirming, setConfirming] = useState(false);
   const [typed, setTyped] = useState('');
   const [help, setHelp] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const gate = useRequestGate<'pause' | 'resume'>();
+  const busy = gate.busy !== null;
   const [error, setError] = useState<string | null>(null);
   if (!profile) return null;
   const paused = profile.paused === true;
 
   const savePaused = async (value: boolean) => {
     setError(null);
-    setBusy(true);
     const sentence = await save({ paused: value });
-    setBusy(false);
+    if (!gate.alive.current) return;
     if (sentence) {
       setError(sentence);
       return;
@@ -54,8 +55,17 @@ export function PauseAccount() {
     setTyped('');
   };
 
-  const resume = async () => {
-    if (await confirmAction('Resume your account?', RESUME_MESSAGE, 'Resume')) await savePaused(false);
+  const pause = () => {
+    if (gate.running.current) return;
+    void gate.run('pause', () => savePaused(true));
+  };
+
+  // The question is inside the gate, so a second press meanwhile asks nothing more.
+  const resume = () => {
+    if (gate.running.current) return;
+    void gate.run('resume', async () => {
+      if (await confirmAction('Resume your account?', RESUME_MESSAGE, 'Resume')) await savePaused(false);
+    });
   };
 
   return (
@@ -77,7 +87,7 @@ export function PauseAccount() {
           : 'Take a break without deleting anything. You can resume at any time.'}
       </Text>
       {paused ? (
-        <Btn title={busy ? 'Resuming…' : 'Resume my account'} disabled={busy} onPress={() => void resume()} />
+        <Btn title={busy ? 'Resuming…' : 'Resume my account'} disabled={busy} onPress={resume} />
       ) : (
         <Btn
           title="Pause my account…"
@@ -133,7 +143,7 @@ export function PauseAccount() {
         <Btn
           title={busy ? 'Pausing…' : 'Pause my account'}
           disabled={typed.trim() !== 'BREAK' || busy}
-          onPress={() => void savePaused(true)}
+          onPress={pause}
         />
         <Btn title="Cancel" kind="ghost" disabled={busy} onPress={() => setConfirming(false)} />
       </PopupCard>

@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { C, LegalLinks, OptionCard, RADIUS, SPACE, Text, TYPE } from '@/src/core/kit';
 import { FEED_VISIBILITY_OPTIONS, GALLERY_OPTIONS } from '@/src/core/options';
 import { useProfile, type ProfileChanges } from '@/src/core/profile';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 import { DeleteAccount } from './DeleteAccount';
 import { PauseAccount } from './PauseAccount';
@@ -47,17 +48,19 @@ export function SwitchRow({ title, note, value, onChange, disabled = false }: Sw
 /** Follows, comments and the real name, the feed choice, pausing and deleting, and the legal links. */
 export function ProfileSettings() {
   const { profile, save } = useProfile();
-  // One flag for the three switches: while one saves, none of them moves.
-  const [saving, setSaving] = useState(false);
+  // One gate for the three switches: while one saves, none of them moves.
+  const { busy, running, alive, run } = useRequestGate<'switch'>();
+  const saving = busy !== null;
   const [error, setError] = useState<string | null>(null);
   if (!profile) return null;
 
-  const saveSwitch = async (changes: ProfileChanges) => {
+  const saveSwitch = (changes: ProfileChanges) => {
+    if (running.current) return;
     setError(null);
-    setSaving(true);
-    const sentence = await save(changes);
-    setSaving(false);
-    setError(sentence);
+    void run('switch', async () => {
+      const sentence = await save(changes);
+      if (alive.current) setError(sentence);
+    });
   };
 
   const hasRealName = !!profile.real_name;
@@ -68,21 +71,21 @@ export function ProfileSettings() {
         note={FOLLOWS_NOTE}
         value={profile.allow_follows !== false}
         disabled={saving}
-        onChange={(value) => void saveSwitch({ allow_follows: value })}
+        onChange={(value) => saveSwitch({ allow_follows: value })}
       />
       <SwitchRow
         title="Allow comments on my photos and updates"
         note={COMMENTS_NOTE}
         value={profile.allow_comments !== false}
         disabled={saving}
-        onChange={(value) => void saveSwitch({ allow_comments: value })}
+        onChange={(value) => saveSwitch({ allow_comments: value })}
       />
       <SwitchRow
         title="Show my real name on my profile"
         note={hasRealName ? REAL_NAME_NOTE : NO_REAL_NAME_NOTE}
         value={hasRealName && profile.show_real_name === true}
         disabled={saving || !hasRealName}
-        onChange={(value) => void saveSwitch({ show_real_name: value })}
+        onChange={(value) => saveSwitch({ show_real_name: value })}
       />
       <ErrorText text={error} />
       <FeedVisibilitySetting />
@@ -93,15 +96,27 @@ export function ProfileSettings() {
   );
 }
 
-export function FeedVisibilitySetting() {
-  const { profile, save } = useProfile();
+/** One choice saved at a time: a press while one is out changes nothing, as the cards show. */
+function useChoiceSave() {
+  const { save } = useProfile();
   const [error, setError] = useState<string | null>(null);
+  const { running, alive, run } = useRequestGate<'choice'>();
+  const choose = (changes: ProfileChanges) => {
+    if (running.current) return;
+    setError(null);
+    void run('choice', async () => {
+      const sentence = await save(changes);
+      if (alive.current) setError(sentence);
+    });
+  };
+  return { error, choose };
+}
+
+export function FeedVisibilitySetting() {
+  const { profile } = useProfile();
+  const { error, choose } = useChoiceSave();
   if (!profile) return null;
   const current = profile.feed_visibility ?? 'everyone';
-  const choose = async (value: (typeof FEED_VISIBILITY_OPTIONS)[number]['value']) => {
-    setError(null);
-    setError(await save({ feed_visibility: value }));
-  };
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Who sees my photos and updates in their feed</Text>
@@ -115,7 +130,7 @@ export function FeedVisibilitySetting() {
           label={row.label}
           note={row.note}
           selected={row.value === current}
-          onPress={() => void choose(row.value)}
+          onPress={() => choose({ feed_visibility: row.value })}
         />
       ))}
       <ErrorText text={error} />
@@ -124,13 +139,9 @@ export function FeedVisibilitySetting() {
 }
 
 export function GallerySettings() {
-  const { profile, save } = useProfile();
-  const [error, setError] = useState<string | null>(null);
+  const { profile } = useProfile();
+  const { error, choose } = useChoiceSave();
   if (!profile) return null;
-  const choose = async (value: (typeof GALLERY_OPTIONS)[number]['value']) => {
-    setError(null);
-    setError(await save({ gallery_visibility: value }));
-  };
   return (
     <View>
       <Text style={styles.heading}>Who can see your gallery</Text>
@@ -141,7 +152,7 @@ export function GallerySettings() {
           label={row.label}
           note={row.note}
           selected={row.value === profile.gallery_visibility}
-          onPress={() => void choose(row.value)}
+          onPress={() => choose({ gallery_visibility: row.value })}
         />
       ))}
       <ErrorText text={error} />
