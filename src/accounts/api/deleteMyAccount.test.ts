@@ -3,6 +3,8 @@ import {
   deleteMyAccount,
   KINGDOM_CHECK_FAILED,
   leadsKingdomText,
+  LIST_PAGE,
+  MAX_LIST_PAGES,
   PHOTOS_DELETE_FAILED,
   PHOTOS_UNREACHABLE,
   STEP_ACCOUNT,
@@ -155,6 +157,23 @@ describe('deleteMyAccount', () => {
     expect(removals().flat()).toHaveLength(1250);
     expect(filesOf(me)).toEqual([]);
     expect(filesOf(other)).toEqual([`${other}/not-mine.jpg`]);
+  });
+
+  it('stops before removing anything when the folder listing never ends', async () => {
+    photos(2);
+    // A listing that answers a full page whatever the offset.
+    const full = Array.from({ length: LIST_PAGE }, (_, index) => ({
+      name: `f${index}.jpg`,
+      id: `f${index}`,
+    }));
+    backend().fault({ path: '/storage/v1/object/list/gallery' }, { status: 200, body: full });
+    const { result } = await run();
+
+    expect(result).toEqual({ ok: false, error: PHOTOS_UNREACHABLE });
+    expect(backend().requestsTo('POST', '/storage/v1/object/list/gallery')).toHaveLength(MAX_LIST_PAGES);
+    expect(removals()).toEqual([]);
+    expect(backend().requestsTo('POST', '/rest/v1/rpc/delete_my_account')).toEqual([]);
+    expect(filesOf(me)).toHaveLength(2);
   });
 
   it('refuses a ruler whose fellowship has others before anything is removed, and lets a lone ruler through', async () => {

@@ -22,6 +22,11 @@ export const leadsKingdomText = (name: string) =>
 export const REMOVE_SLICE = 100;
 /** Entries asked for per folder listing; a shorter page is the last. */
 export const LIST_PAGE = 1000;
+/**
+ * Listings asked for at most: far above any gallery's files. A folder still full after them (or a
+ * listing that never ends) stops the deletion before anything is removed.
+ */
+export const MAX_LIST_PAGES = 20;
 
 export type DeleteResult = {
   ok: boolean;
@@ -60,9 +65,10 @@ async function gatherPaths(memberId: string): Promise<string[]> {
   }
   // A folder can hold more than one page: files without rows (picture copies, leftovers) count too, and
   // an account reported deleted must not leave any behind.
-  for (let offset = 0; ; offset += LIST_PAGE) {
+  for (let page = 0; ; page += 1) {
+    if (page === MAX_LIST_PAGES) throw new Stop(PHOTOS_UNREACHABLE);
     const { data } = await step(
-      supabase.storage.from('gallery').list(memberId, { limit: LIST_PAGE, offset }),
+      supabase.storage.from('gallery').list(memberId, { limit: LIST_PAGE, offset: page * LIST_PAGE }),
       PHOTOS_UNREACHABLE,
       (answer) => Array.isArray(answer.data),
     );

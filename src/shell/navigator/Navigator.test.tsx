@@ -3,12 +3,12 @@ import { router, useGlobalSearchParams } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { RECOVERY_KEY, useSession } from '@/src/core/session';
+import { RECOVERY_KEY, SESSION_RETRY_MS, useSession } from '@/src/core/session';
 import { SECOND_LIFT_DELAY_MS } from '@/src/shell/navigator/useExpiredSuspensionLift';
 import { LEGAL } from '@/src/legal/settings';
 import { supabase } from '@/src/core/supabase';
 import { device, setupTestBackend } from '@/testing/jest';
-import { hookProbe, namedScreen, settle, storeSession } from '@/testing/render';
+import { hookProbe, namedScreen, SESSION_KEY, settle, storeSession } from '@/testing/render';
 import AppLayout from '@/routes/(app)/_layout';
 import RootLayout from '@/routes/_layout';
 
@@ -239,6 +239,62 @@ describe('root navigator', () => {
       await settle();
       shows('screen:feed');
       expect(screen).toHavePathname('/');
+    });
+  });
+
+  describe('a cold start offline with an expired access token', () => {
+    // The refresh keeps trying with growing pauses for up to half a minute before it gives up.
+    const REFRESH_GIVES_UP_MS = 30_000;
+    const refreshes = () => backend().requestsTo('POST', '/auth/v1/token').length;
+    const sessionStored = () => [...device.secure.keys()].some((key) => key.startsWith(SESSION_KEY));
+
+    async function expiredSession(address = '/alerts') {
+      const user = await signedInWith({ onboarded: true });
+      const stored = backend().auth.sessionFor(user.id);
+      await storeSession({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 600 });
+      const offline = backend().fault({ path: '/auth/v1/token' }, { network: true });
+      await start(address);
+      await settle(REFRESH_GIVES_UP_MS);
+      return { user, offline };
+    }
+
+    it('keeps the member in the app with the connection sentence, and “Try again” signs back in', async () => {
+      const { user, offline } = await expiredSession();
+      expect(screen.queryByText('screen:sign-in')).toBeNull();
+      shows('We couldn’t load your profile. Check your connection and try again.');
+      expect(sessionStored()).toBe(true);
+      offline.remove();
+      const before = refreshes();
+      fireEvent.press(screen.getByText('Try again'));
+      await settle();
+      await settle();
+      expect(refreshes()).toBe(before + 1);
+      shows('screen:alerts');
+      expect(session.current.session?.user.id).toBe(user.id);
+    });
+
+    it('tries again by itself while it waits, and signs in once the network is back', async () => {
+      const { offline } = await expiredSession('/');
+      const before = refreshes();
+      await settle(SESSION_RETRY_MS);
+      expect(refreshes()).toBeGreaterThan(before);
+      expect(screen.queryByText('screen:feed')).toBeNull();
+      expect(screen.queryByText('screen:sign-in')).toBeNull();
+      offline.remove();
+      await settle(SESSION_RETRY_MS + REFRESH_GIVES_UP_MS);
+      await settle();
+      shows('screen:feed');
+    });
+
+    it('signs out when the backend refuses the stored session', async () => {
+      const { offline } = await expiredSession();
+      offline.remove();
+      backend().fault({ path: '/auth/v1/token' }, { status: 400, body: { error: 'invalid_grant' } });
+      fireEvent.press(screen.getByText('Try again'));
+      await settle();
+      await settle();
+      shows('screen:sign-in');
+      expect(sessionStored()).toBe(false);
     });
   });
 

@@ -16,7 +16,7 @@ import { STACK_OPTIONS } from '@/src/core/stackOptions';
  * navigates by itself after signing in or out: these guards move the member on.
  */
 export function Navigator() {
-  const { session, phase, isLoading } = useSession();
+  const { session, phase, isLoading, unreachable, retry } = useSession();
   const { profile, loading, failed, reload } = useProfile();
 
   const signedInIdle = session !== null && phase === 'idle';
@@ -29,10 +29,13 @@ export function Navigator() {
     reload,
   );
   // Settled: the stack below shows the area the member will stay in.
-  const settled = !isLoading && (!signedInIdle || (profile !== null && profile.suspended !== true));
+  const settled =
+    !isLoading && !unreachable && (!signedInIdle || (profile !== null && profile.suspended !== true));
   useStartAddress(settled);
   usePageTitle();
 
+  // A stored session that couldn't be refreshed offline keeps the member here, not at the sign-in form.
+  if (unreachable && session === null) return <ProfileFailure onRetry={retry} />;
   if (signedInIdle) {
     if (!profile) return failed && !loading ? <ProfileFailure /> : null;
     if (profile.suspended === true) return expired && !liftGaveUp ? null : <Blocked />;
