@@ -288,6 +288,24 @@ describe('a field save answered after another card opened', () => {
     }
   });
 
+  it.each([
+    ['another editor opens', () => edit('Real name')],
+    [
+      'the picture flow starts',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Add profile picture' })),
+    ],
+  ])('takes “Saved.” away when %s', async (_case, next) => {
+    picker.__queuePick(null);
+    await show('/account');
+    edit('Ren character name');
+    type('Ren character name', 'Adelaide');
+    await saveCard();
+    expect(screen.getByText(SAVED)).toBeOnTheScreen();
+    next();
+    await settle();
+    expect(screen.queryByText(SAVED)).toBeNull();
+  });
+
   it('keeps Cancel from closing an editor whose save is out', async () => {
     await show('/account');
     const release = holdSave();
@@ -296,6 +314,7 @@ describe('a field save answered after another card opened', () => {
     await saveCard();
     const cancel = within(card('fantasy_name')).getByRole('button', { name: 'Cancel' });
     expect(cancel).toBeDisabled();
+    expect(within(card('fantasy_name')).getByRole('button', { name: 'Save' })).toBeDisabled();
     fireEvent.press(cancel);
     expect(screen.getByLabelText('Ren character name')).toBeOnTheScreen();
     release();
@@ -478,16 +497,37 @@ describe('settings', () => {
 
 describe('pausing and deleting', () => {
   it.each([
-    [' BREAK ', true],
-    ['break', false],
-    ['Break', false],
-  ])('“%s” %s pause', async (typed, enabled) => {
+    ['Pause my account…', 'BREAK', ' BREAK ', true],
+    ['Pause my account…', 'BREAK', 'break', false],
+    ['Pause my account…', 'BREAK', 'Break', false],
+    ['Pause my account…', 'BREAK', '', false],
+    ['Delete my account…', 'DELETE', ' DELETE ', true],
+    ['Delete my account…', 'DELETE', 'delete', false],
+    ['Delete my account…', 'DELETE', 'Delete', false],
+    ['Delete my account…', 'DELETE', '', false],
+  ])('after %s, “%s” typed as “%s” lets the button act: %s', async (opener, word, typed, enabled) => {
+    await show('/settings');
+    fireEvent.press(screen.getByRole('button', { name: opener }));
+    type(`Type ${word} to confirm`, typed);
+    const name = word === 'BREAK' ? 'Pause my account' : 'Permanently delete my account';
+    const acting = screen.getByRole('button', { name });
+    if (enabled) expect(acting).toBeEnabled();
+    else expect(acting).toBeDisabled();
+  });
+
+  it('shows a refused pause once, in the window, and under the card once the window is closed', async () => {
+    backend().fault({ method: 'PATCH', path: '/rest/v1/profiles', times: 1 }, { status: 500 });
     await show('/settings');
     fireEvent.press(screen.getByRole('button', { name: 'Pause my account…' }));
-    type('Type BREAK to confirm', typed);
-    const pause = screen.getByRole('button', { name: 'Pause my account' });
-    if (enabled) expect(pause).toBeEnabled();
-    else expect(pause).toBeDisabled();
+    type('Type BREAK to confirm', 'BREAK');
+    fireEvent.press(screen.getByRole('button', { name: 'Pause my account' }));
+    await settle();
+    expect(screen.getAllByText(SAVE_FAILED)).toHaveLength(1);
+    expect(screen.getByText('Pause your account?')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[0]!);
+    await settle();
+    expect(screen.queryByText('Pause your account?')).toBeNull();
+    expect(screen.getAllByText(SAVE_FAILED)).toHaveLength(1);
   });
 
   it('pauses, holding the window while saving, and resumes after a confirmation', async () => {
@@ -498,7 +538,7 @@ describe('pausing and deleting', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pause my account' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.getByRole('button', { name: 'Pausing…' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pausing…' })).toBeDisabled();
     held.release();
     await settle();
     expect(stored().paused).toBe(true);
