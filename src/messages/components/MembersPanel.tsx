@@ -6,6 +6,8 @@ import type { SignedUrlMap } from '@/src/content/api/photos';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { Avatar, Btn, FormError, Sub, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useBusyIds } from '@/src/core/useBusyIds';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import {
   addGroupMembers,
   leaveGroupChat,
@@ -60,13 +62,19 @@ export function MembersPanel({
   const [chosen, setChosen] = useState<string[]>([]);
   const [leaving, setLeaving] = useState(false);
   const [panelError, setPanelError] = useState<string | null>(null);
+  // One rename, add or leave at a time; each member's removal apart from the others'.
+  const gate = useRequestGate<'rename' | 'add' | 'leave'>();
+  const removing = useBusyIds();
 
   const room = MAX_GROUP_MEMBERS - members.length;
   const inGroup = new Set(members.map((member) => member.user_id));
   const candidates = friends.filter((friend) => !inGroup.has(friend.id));
 
-  /** Runs an action; on success its follow-up, then a reload. A refusal stays in the panel's error line. */
-  const run = async (action: () => Promise<string | null>, followUp?: () => void) => {
+  /**
+   * Runs an action; on success its follow-up, then a reload, which it waits for, so the control stays busy
+   * until the panel shows the change. A refusal stays in the panel's error line.
+   */
+  const perform = async (action: () => Promise<string | null>, followUp?: () => void) => {
     setPanelError(null);
     let refused: string | null;
     try {
@@ -82,21 +90,44 @@ export function MembersPanel({
     await onChanged();
   };
 
+  /** Runs a panel-wide action unless one is already under way. */
+  const run = (kind: 'rename' | 'add', action: () => Promise<string | null>, followUp?: () => void) => {
+    if (gate.running.current) return;
+    void gate.run(kind, () => perform(action, followUp));
+  };
+
+  const remove = (id: string) => void removing.run(id, () => perform(() => removeGroupMember(groupId, id)));
+
   const toggleChosen = (id: string) =>
     setChosen((held) =>
       held.includes(id) ? held.filter((other) => other !== id) : held.length < room ? [...held, id] : held,
     );
 
-  const leave = async () => {
-    setPanelError(null);
-    let refused: string | null;
-    try {
-      refused = await leaveGroupChat(groupId);
-    } catch {
-      refused = FALLBACK_ERROR;
-    }
-    if (refused) setPanelError(refused);
-    else onLeft();
+  const leave = () => {
+    if (gate.running.current) return;
+    void gate.run('leave', async () => {
+      setPanelError(null);
+      let refused: string | null;
+      try {
+        refused = await leaveGroupChat(groupId);
+      } catch {
+        refused = FALLBACK_ERROR;
+      }
+      if (refused) setPanelError(refused);
+      else onLeft();
+    });
+  };
+
+  const add = () => {
+    if (chosen.length === 0) return;
+    run(
+      'add',
+      () => addGroupMembers(groupId, chosen),
+      () => {
+        setChosen([]);
+        setAdding(false);
+      },
+    );
   };
 
   return (
@@ -117,8 +148,10 @@ export function MembersPanel({
             />
             <Btn
               title="Save name"
+              disabled={gate.busy === 'rename'}
               onPress={() =>
-                void run(
+                run(
+                  'rename',
                   () => renameGroupChat(groupId, renaming),
                   () => setRenaming(null),
                 )
@@ -146,9 +179,11 @@ export function MembersPanel({
             </Text>
             {manager && !own ? (
               <Pressable
-                onPress={() => void run(() => removeGroupMember(groupId, member.user_id))}
+                onPress={() => remove(member.user_id)}
+                disabled={removing.busy.has(member.user_id)}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${name} from the group`}
+                accessibilityState={{ disabled: removing.busy.has(member.user_id) }}
                 hitSlop={6}
               >
                 <Text style={styles.remove}>Remove</Text>
@@ -191,16 +226,8 @@ export function MembersPanel({
             })}
             <Btn
               title={addTitle(chosen.length)}
-              disabled={chosen.length === 0}
-              onPress={() =>
-                void run(
-                  () => addGroupMembers(groupId, chosen),
-                  () => {
-                    setChosen([]);
-                    setAdding(false);
-                  },
-                )
-              }
+              disabled={chosen.length === 0 || gate.busy === 'add'}
+              onPress={add}
             />
             <Btn
               title="Cancel"
@@ -219,7 +246,7 @@ export function MembersPanel({
       {leaving ? (
         <View style={styles.section}>
           <Text>{LEAVE_QUESTION}</Text>
-          <Btn title="Leave group" kind="danger" onPress={() => void leave()} />
+          <Btn title="Leave group" kind="danger" disabled={gate.busy === 'leave'} onPress={leave} />
           <Btn title="Stay" kind="ghost" onPress={() => setLeaving(false)} />
         </View>
       ) : (

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { displayName, type ProfileCard } from '@/src/community/api/members';
@@ -7,6 +7,7 @@ import type { SignedUrlMap } from '@/src/content/api/photos';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { Avatar, Btn, Sub, Text } from '@/src/core/kit';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import {
   createGroupChat,
   MAX_GROUP_MEMBERS,
@@ -75,9 +76,8 @@ export function NewMessage({ friends, links, setError, onClose }: NewMessageProp
   const [typed, setTyped] = useState('');
   const [chatName, setChatName] = useState('');
   const [message, setMessage] = useState('');
-  const [starting, setStarting] = useState(false);
-  // Set at once, unlike the state, so a second press in the same moment starts nothing.
-  const busy = useRef(false);
+  const gate = useRequestGate<'start'>();
+  const starting = gate.busy !== null;
 
   if (friends === undefined) return <Heading />;
   if (friends.length === 0) {
@@ -109,7 +109,7 @@ export function NewMessage({ friends, links, setError, onClose }: NewMessageProp
   const canStart = !starting && body !== '' && (chips.length > 0 || typed.trim() !== '');
 
   const start = async () => {
-    if (!body || busy.current) return;
+    if (!body || gate.running.current) return;
     setError(null);
     const leftover = typed.trim();
     if (leftover) {
@@ -118,26 +118,26 @@ export function NewMessage({ friends, links, setError, onClose }: NewMessageProp
     }
     if (chips.length === 0) return;
     const ids = chips.map((chip) => chip.id);
-    busy.current = true;
-    setStarting(true);
-    try {
-      if (ids.length < MIN_GROUP_FRIENDS) {
-        const refused = await sendMessage(ids[0]!, body);
-        if (refused) return setError(refused);
-        onClose();
-        router.push({ pathname: '/messages/[id]', params: { id: ids[0]! } });
-      } else {
-        const created = await createGroupChat(ids, chatName, body);
-        if (created.error !== null) return setError(created.error);
-        onClose();
-        router.push({ pathname: '/messages/group/[id]', params: { id: created.value } });
+    await gate.run('start', async () => {
+      try {
+        if (ids.length < MIN_GROUP_FRIENDS) {
+          const refused = await sendMessage(ids[0]!, body);
+          if (refused) return setError(refused);
+          // A composer closed meanwhile opens nothing over what the member turned to.
+          if (!gate.alive.current) return;
+          onClose();
+          router.push({ pathname: '/messages/[id]', params: { id: ids[0]! } });
+        } else {
+          const created = await createGroupChat(ids, chatName, body);
+          if (created.error !== null) return setError(created.error);
+          if (!gate.alive.current) return;
+          onClose();
+          router.push({ pathname: '/messages/group/[id]', params: { id: created.value } });
+        }
+      } catch {
+        setError(FALLBACK_ERROR);
       }
-    } catch {
-      setError(FALLBACK_ERROR);
-    } finally {
-      busy.current = false;
-      setStarting(false);
-    }
+    });
   };
 
   return (
