@@ -2,12 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import GroupConversationRoute from '@/routes/(app)/messages/group/[id]';
+import { LOADING_TEXT } from '@/src/core/kit';
 import { awayForAMinute, calls, comeBack, holdNext, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession } from '@/testing/render';
 
-import { GROUP_UNAVAILABLE } from './GroupConversation';
+import { GROUP_FAILED, GROUP_UNAVAILABLE } from './GroupConversation';
 
 const backend = setupTestBackend();
 quietWarnings();
@@ -85,6 +86,16 @@ describe('GroupConversation loading', () => {
     await comeBack();
     await settle();
     expect(screen.getByText('Late word')).toBeOnTheScreen();
+  });
+
+  it('shows no "Loading…" beside the failure of the first load, and the title once a load answers', async () => {
+    const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
+    backend().fault({ path: '/rest/v1/rpc/get_group_messages', times: 1 }, { network: true });
+    await open(id);
+    expect(screen.getByRole('alert')).toHaveTextContent(GROUP_FAILED);
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    await settle(6000);
+    expect(screen.getByText('Ann, Bea')).toBeOnTheScreen();
   });
 
   it('says the group is not available once the member is no longer in it, and keeps polling', async () => {
