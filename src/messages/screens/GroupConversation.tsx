@@ -127,7 +127,8 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
   };
   const left = () => {
     void refreshMessages();
-    router.replace('/messages');
+    // Back to the list below rather than a second copy of it on top.
+    router.dismissTo('/messages');
   };
 
   const lines = useMemo(
