@@ -8,7 +8,9 @@ import { settle, storeSession } from '@/testing/render';
 
 import { notAFriend, TOO_MANY_FRIENDS } from '@/src/messages/components/NewMessage';
 
-import { MESSAGES_FAILED } from './Messages';
+import { NO_FRIENDS } from '@/src/messages/components/NewMessage';
+
+import { MESSAGES_FAILED, NO_CONVERSATIONS, YOUR_CHATS } from './Messages';
 
 const backend = setupTestBackend();
 quietWarnings();
@@ -126,6 +128,37 @@ describe('Messages list', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('shows the empty line only once loaded with no rows, and the chats header only above rows', async () => {
+    const release = holdNext(backend(), 'get_conversations');
+    await open();
+    // Still loading: neither line, and the composer waits for the friends without the no-friends line.
+    expect(screen.queryByText(NO_CONVERSATIONS)).toBeNull();
+    expect(screen.queryByText(YOUR_CHATS)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'New message' }));
+    expect(screen.queryByText(NO_FRIENDS)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await release();
+    expect(screen.getByText(NO_CONVERSATIONS)).toBeOnTheScreen();
+    expect(screen.queryByText(YOUR_CHATS)).toBeNull();
+    const ann = friend('Ann');
+    backend().seed('messages', [{ sender_id: ann.id, recipient_id: me.id, body: 'Hail', read_at: null }]);
+    await settle(8000);
+    expect(screen.queryByText(NO_CONVERSATIONS)).toBeNull();
+    expect(screen.getByText(YOUR_CHATS)).toBeOnTheScreen();
+  });
+
+  it('never lets an older load that answers late replace a newer one’s rows', async () => {
+    await open();
+    const release = holdNext(backend(), 'get_conversations');
+    await settle(8000);
+    const late = friend('Late');
+    backend().seed('messages', [{ sender_id: late.id, recipient_id: me.id, body: 'Hail', read_at: null }]);
+    await settle(8000);
+    expect(rowLabels()).toEqual(['Conversation with Late, 1 unread']);
+    await release();
+    expect(rowLabels()).toEqual(['Conversation with Late, 1 unread']);
+  });
+
   it('after losing focus writes nothing, yet recounts for a load under way, and then asks nothing for a minute', async () => {
     const late = friend('Late');
     await open();
@@ -179,9 +212,12 @@ describe('New message composer', () => {
     friend('Ann');
     friend('Annabel');
     await compose();
+    // Nothing typed, at the start and after a pick: nobody is suggested.
+    expect(suggested()).toEqual([]);
     type('an');
     pick('Ann');
     expect(recipients().props.value).toBe('');
+    expect(suggested()).toEqual([]);
     type('an');
     expect(suggested()).toEqual(['Add Annabel']);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Ann' }));
