@@ -6,9 +6,7 @@ import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession } from '@/testing/render';
 
-import { notAFriend, TOO_MANY_FRIENDS } from '@/src/messages/components/NewMessage';
-
-import { NO_FRIENDS } from '@/src/messages/components/NewMessage';
+import { NO_FRIENDS, notAFriend, TOO_MANY_FRIENDS } from '@/src/messages/components/NewMessage';
 
 import { MESSAGES_FAILED, NO_CONVERSATIONS, YOUR_CHATS } from './Messages';
 
