@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import GroupConversationRoute from '@/routes/(app)/messages/group/[id]';
 import { LOADING_TEXT } from '@/src/core/kit';
+import { ALL_FRIENDS_IN } from '@/src/messages/components/MembersPanel';
 import { awayForAMinute, calls, comeBack, holdNext, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
@@ -178,6 +179,34 @@ describe('GroupConversation members panel', () => {
     expect(button('Add friends')).toBeNull();
     await press('Show members');
     expect(screen.getByText('Members (20)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['every friend is in the group', [] as string[], true],
+    ['a friend is left to add', ['Cat'], false],
+  ])('says all friends are in only when %s', async (_case, outside, allIn) => {
+    const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
+    outside.forEach(friend);
+    await open(id);
+    await openPanel();
+    await press('Add friends');
+    expect(!!screen.queryByText(ALL_FRIENDS_IN)).toBe(allIn);
+    expect(screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual(outside);
+  });
+
+  it('keeps "Add" disabled and sends nothing while nobody is ticked', async () => {
+    const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
+    friend('Cat');
+    await open(id);
+    await openPanel();
+    await press('Add friends');
+    expect(button('Add')).toBeDisabled();
+    await press('Add');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Cat' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Cat' }));
+    expect(button('Add')).toBeDisabled();
+    await press('Add');
+    expect(calls(backend(), 'add_group_members')).toBe(0);
   });
 
   it('renames the group, and a blank name falls back to the members’ names', async () => {
