@@ -29,6 +29,8 @@ describe('MessageList day lines', () => {
     expect(screen.getByText('No messages yet.')).toBeOnTheScreen();
     rerender(<MessageList top={null} lines={[]} emptyText={null} />);
     expect(screen.queryByText('No messages yet.')).toBeNull();
+    rerender(<MessageList top={null} lines={[line('a', at(3, 9))]} emptyText="No messages yet." />);
+    expect(screen.queryByText('No messages yet.')).toBeNull();
   });
 });
 

@@ -140,6 +140,14 @@ describe('Conversation loading', () => {
     expect(screen.getByText('Tamsin')).toBeOnTheScreen();
   });
 
+  it('shows the empty line only once the first load found no messages', async () => {
+    const release = holdNext(backend(), 'get_messages');
+    await open();
+    expect(screen.queryByText(/^No messages yet/)).toBeNull();
+    await release();
+    expect(screen.getByText('No messages yet. Say hello to Tamsin!')).toBeOnTheScreen();
+  });
+
   it('shows the composer until the first answer, then the notice for members who aren’t friends', async () => {
     backend().clear('friendships');
     const release = holdNext(backend(), 'get_messages');

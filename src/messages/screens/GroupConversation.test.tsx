@@ -89,6 +89,16 @@ describe('GroupConversation loading', () => {
     expect(screen.getByText('Late word')).toBeOnTheScreen();
   });
 
+  it('shows the empty line only once the first load found no messages', async () => {
+    const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
+    backend().clear('group_messages');
+    const release = holdNext(backend(), 'get_group_messages');
+    await open(id);
+    expect(screen.queryByText('No messages yet. Say hello!')).toBeNull();
+    await release();
+    expect(screen.getByText('No messages yet. Say hello!')).toBeOnTheScreen();
+  });
+
   it('shows no "Loading…" beside the failure of the first load, and the title once a load answers', async () => {
     const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
     backend().fault({ path: '/rest/v1/rpc/get_group_messages', times: 1 }, { network: true });
