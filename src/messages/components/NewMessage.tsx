@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -63,6 +63,8 @@ export type NewMessageProps = {
   links: SignedUrlMap;
   /** The screen's one error line, shared with the list's loads. */
   setError: (sentence: string | null) => void;
+  /** Whether the list has focus now: a chat that starts after the member went elsewhere opens nothing. */
+  focused: () => boolean;
   /** Closes the composer (after a chat has started, or on "Cancel"). */
   onClose: () => void;
 };
@@ -71,7 +73,7 @@ export type NewMessageProps = {
  * The "New message" composer: friends picked from suggestions as chips, an optional chat name and the
  * first message. One friend gets a direct message; two or more a new group chat.
  */
-export function NewMessage({ friends, links, setError, onClose }: NewMessageProps) {
+export function NewMessage({ friends, links, setError, focused, onClose }: NewMessageProps) {
   const router = useRouter();
   const [chips, setChips] = useState<Chip[]>([]);
   const [typed, setTyped] = useState('');
@@ -119,21 +121,23 @@ export function NewMessage({ friends, links, setError, onClose }: NewMessageProp
     }
     if (chips.length === 0) return;
     const ids = chips.map((chip) => chip.id);
+    // The chat has started: close the composer and open it, unless the member closed the composer or left
+    // the list meanwhile; they find the chat in the list.
+    const opened = (href: Href) => {
+      if (!gate.alive.current) return;
+      onClose();
+      if (focused()) router.push(href);
+    };
     await gate.run('start', async () => {
       try {
         if (ids.length < MIN_GROUP_FRIENDS) {
           const refused = await sendMessage(ids[0]!, body);
           if (refused) return setError(refused);
-          // A composer closed meanwhile opens nothing over what the member turned to.
-          if (!gate.alive.current) return;
-          onClose();
-          router.push({ pathname: '/messages/[id]', params: { id: ids[0]! } });
+          opened({ pathname: '/messages/[id]', params: { id: ids[0]! } });
         } else {
           const created = await createGroupChat(ids, chatName, body);
           if (created.error !== null) return setError(created.error);
-          if (!gate.alive.current) return;
-          onClose();
-          router.push({ pathname: '/messages/group/[id]', params: { id: created.value } });
+          opened({ pathname: '/messages/group/[id]', params: { id: created.value } });
         }
       } catch {
         setError(FALLBACK_ERROR);

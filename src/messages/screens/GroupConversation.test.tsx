@@ -266,6 +266,19 @@ describe('GroupConversation members panel', () => {
     expect(screen).toHavePathname('/messages');
   });
 
+  it('leaves the group but stays where the member went when they left the screen meanwhile', async () => {
+    const id = makeGroup(friend('Ann'), [me, friend('Bea')]);
+    await open(id);
+    await openPanel();
+    await press('Leave group');
+    const release = holdNext(backend(), 'leave_group_chat');
+    await press('Leave group');
+    await leave();
+    await release();
+    expect(calls(backend(), 'leave_group_chat')).toBe(1);
+    expect(screen).toHavePathname('/elsewhere');
+  });
+
   it('reloads after a panel action even when the member has left the screen meanwhile', async () => {
     const id = makeGroup(me, [friend('Ann'), friend('Bea')], 'Bards');
     await open(id);

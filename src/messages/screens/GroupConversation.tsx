@@ -127,8 +127,9 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
   };
   const left = () => {
     void refreshMessages();
-    // Back to the list below rather than a second copy of it on top.
-    router.dismissTo('/messages');
+    // Back to the list below rather than a second copy of it on top; a member who went elsewhere meanwhile
+    // stays there.
+    if (composer.focused()) router.dismissTo('/messages');
   };
 
   const lines = useMemo(

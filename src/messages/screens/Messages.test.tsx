@@ -306,6 +306,24 @@ describe('New message composer', () => {
     expect(startButton()).toBeEnabled();
   });
 
+  it('starts the chat but opens nothing once the member has left the list, and closes the composer', async () => {
+    friend('Ann');
+    await compose();
+    type('an');
+    pick('Ann');
+    write('Hail');
+    const release = holdNext(backend(), 'send_message');
+    await start();
+    await leave();
+    await release();
+    expect(screen).toHavePathname('/elsewhere');
+    await comeBack();
+    await settle();
+    expect(backend().rows('messages')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'New message' })).toBeOnTheScreen();
+    expect(rowLabels()).toEqual(['Conversation with Ann']);
+  });
+
   it('tells a member without friends how to make some', async () => {
     await compose();
     expect(

@@ -75,7 +75,7 @@ export function Messages() {
       setError(null);
     };
   }, [me, refreshMessages, newest]);
-  useFocusPoll(startCycle, LIST_POLL_MS);
+  const focused = useFocusPoll(startCycle, LIST_POLL_MS);
 
   const rows = useMemo(
     () => (conversations ? chatRows(conversations, groups) : undefined),
@@ -109,6 +109,7 @@ export function Messages() {
               friends={friends}
               links={links}
               setError={setError}
+              focused={focused}
               onClose={() => setComposing(false)}
             />
           ) : null}
