@@ -63,7 +63,7 @@ export function MembersPanel({
   const [chosen, setChosen] = useState<string[]>([]);
   const [leaving, setLeaving] = useState(false);
   const [panelError, setPanelError] = useState<string | null>(null);
-  // One rename, add or leave at a time; each member's removal apart from the others'.
+  // One rename, add or leave at a time (their buttons wait for it); each removal apart from the others.
   const gate = useRequestGate<'rename' | 'add' | 'leave'>();
   const removing = useBusyIds();
 
@@ -149,7 +149,7 @@ export function MembersPanel({
             />
             <Btn
               title="Save name"
-              disabled={gate.busy === 'rename'}
+              disabled={gate.busy !== null}
               onPress={() =>
                 run(
                   'rename',
@@ -227,7 +227,7 @@ export function MembersPanel({
             })}
             <Btn
               title={addTitle(chosen.length)}
-              disabled={chosen.length === 0 || gate.busy === 'add'}
+              disabled={chosen.length === 0 || gate.busy !== null}
               onPress={add}
             />
             <Btn
@@ -247,7 +247,7 @@ export function MembersPanel({
       {leaving ? (
         <View style={styles.section}>
           <Text>{LEAVE_QUESTION}</Text>
-          <Btn title="Leave group" kind="danger" disabled={gate.busy === 'leave'} onPress={leave} />
+          <Btn title="Leave group" kind="danger" disabled={gate.busy !== null} onPress={leave} />
           <Btn title="Stay" kind="ghost" onPress={() => setLeaving(false)} />
         </View>
       ) : (
