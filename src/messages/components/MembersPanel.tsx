@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type ProfileCard } from '@/src/community/api/members';
-import { displayName } from '@/src/core/names';
 import type { SignedUrlMap } from '@/src/content/api/photos';
 import { FALLBACK_ERROR } from '@/src/core/errors';
-import { Avatar, Btn, FormError, Sub, Text } from '@/src/core/kit';
+import { Avatar, Btn, FormError, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { useBusyIds } from '@/src/core/useBusyIds';
 import { useRequestGate } from '@/src/core/useRequestGate';
@@ -20,13 +19,10 @@ import {
   type GroupMember,
 } from '@/src/messages/api/groups';
 
-export const ALL_FRIENDS_IN = 'All your friends are already in this group.';
+import { AddFriends } from './AddFriends';
+
 export const LEAVE_QUESTION = 'Leave this group? You won’t see its messages any more.';
 const NAMELESS = 'Wanderer';
-
-/** The add button's title for `count` chosen friends. */
-export const addTitle = (count: number) =>
-  count === 0 ? 'Add' : `Add ${count} friend${count === 1 ? '' : 's'}`;
 
 export type MembersPanelProps = {
   groupId: string;
@@ -60,7 +56,6 @@ export function MembersPanel({
   const manager = info.manager_id === me;
   const [renaming, setRenaming] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
-  const [chosen, setChosen] = useState<string[]>([]);
   const [leaving, setLeaving] = useState(false);
   const [panelError, setPanelError] = useState<string | null>(null);
   // One rename, add or leave at a time (their buttons wait for it); each removal apart from the others.
@@ -99,11 +94,6 @@ export function MembersPanel({
 
   const remove = (id: string) => void removing.run(id, () => perform(() => removeGroupMember(groupId, id)));
 
-  const toggleChosen = (id: string) =>
-    setChosen((held) =>
-      held.includes(id) ? held.filter((other) => other !== id) : held.length < room ? [...held, id] : held,
-    );
-
   const leave = () => {
     if (gate.running.current) return;
     void gate.run('leave', async () => {
@@ -117,18 +107,6 @@ export function MembersPanel({
       if (refused) setPanelError(refused);
       else onLeft();
     });
-  };
-
-  const add = () => {
-    if (chosen.length === 0) return;
-    run(
-      'add',
-      () => addGroupMembers(groupId, chosen),
-      () => {
-        setChosen([]);
-        setAdding(false);
-      },
-    );
   };
 
   return (
@@ -196,49 +174,20 @@ export function MembersPanel({
 
       {manager ? (
         adding ? (
-          <View style={styles.section}>
-            <Text accessibilityRole="header" style={styles.heading}>
-              Add friends
-            </Text>
-            {candidates.length === 0 ? <Sub>{ALL_FRIENDS_IN}</Sub> : null}
-            {candidates.map((friend) => {
-              const name = displayName(friend);
-              const checked = chosen.includes(friend.id);
-              return (
-                <Pressable
-                  key={friend.id}
-                  onPress={() => toggleChosen(friend.id)}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked }}
-                  accessibilityLabel={name}
-                  style={[styles.candidate, checked && styles.candidateChosen]}
-                >
-                  <Avatar
-                    url={friend.avatar_path ? (links[friend.avatar_path] ?? null) : null}
-                    name={name}
-                    size={32}
-                  />
-                  <Text style={styles.memberName} numberOfLines={1}>
-                    {name}
-                  </Text>
-                  {checked ? <Text style={styles.tick}>✓</Text> : null}
-                </Pressable>
-              );
-            })}
-            <Btn
-              title={addTitle(chosen.length)}
-              disabled={chosen.length === 0 || gate.busy !== null}
-              onPress={add}
-            />
-            <Btn
-              title="Cancel"
-              kind="ghost"
-              onPress={() => {
-                setAdding(false);
-                setChosen([]);
-              }}
-            />
-          </View>
+          <AddFriends
+            candidates={candidates}
+            room={room}
+            links={links}
+            busy={gate.busy !== null}
+            onAdd={(ids) =>
+              run(
+                'add',
+                () => addGroupMembers(groupId, ids),
+                () => setAdding(false),
+              )
+            }
+            onCancel={() => setAdding(false)}
+          />
         ) : room > 0 ? (
           <Btn title="Add friends" kind="ghost" onPress={() => setAdding(true)} />
         ) : null
@@ -270,7 +219,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.lg,
   },
   section: { gap: SPACE.xs },
-  heading: { fontWeight: '700', color: C.accent, fontSize: TYPE.lg },
   input: {
     borderWidth: 1,
     borderColor: C.line,
@@ -284,13 +232,4 @@ const styles = StyleSheet.create({
   member: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingVertical: SPACE._3xs },
   memberName: { flex: 1 },
   remove: { color: C.warn, fontWeight: '700' },
-  candidate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.sm,
-    padding: SPACE._2xs,
-    borderRadius: RADIUS.md,
-  },
-  candidateChosen: { backgroundColor: C.accentSoft },
-  tick: { color: C.accent, fontWeight: '700' },
 });

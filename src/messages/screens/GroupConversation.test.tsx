@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import GroupConversationRoute from '@/routes/(app)/messages/group/[id]';
 import { LOADING_TEXT } from '@/src/core/kit';
-import { ALL_FRIENDS_IN } from '@/src/messages/components/MembersPanel';
+import { ALL_FRIENDS_IN } from '@/src/messages/components/AddFriends';
 import { awayForAMinute, calls, comeBack, holdNext, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
