@@ -24,6 +24,20 @@ describe('MessageList day lines', () => {
     expect(screen.getByText('b')).toBeOnTheScreen();
   });
 
+  it('names the writer above others’ messages only', () => {
+    render(
+      <MessageList
+        top={null}
+        lines={[
+          { ...line('theirs', at(3, 9)), sender: 'Ann' },
+          { ...line('mine', at(3, 10), true), sender: 'Rowan' },
+        ]}
+      />,
+    );
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    expect(screen.queryByText('Rowan')).toBeNull();
+  });
+
   it('says so when there are no messages, and only when asked to', () => {
     const { rerender } = render(<MessageList top={null} lines={[]} emptyText="No messages yet." />);
     expect(screen.getByText('No messages yet.')).toBeOnTheScreen();

@@ -106,6 +106,23 @@ describe('Messages list', () => {
     expect(within(row).getByText('99+')).toBeOnTheScreen();
   });
 
+  it('marks only unread rows with a pill, and only the member’s own last message with “You: ”', async () => {
+    serveRows(
+      [
+        direct('Ann', '2026-06-02T10:00:00Z', { unread: 0 }),
+        direct('Bea', '2026-06-01T10:00:00Z', { unread: 2 }),
+      ],
+      [group('Bards', '2026-06-03T10:00:00Z', { unread: 0 })],
+    );
+    await open();
+    const row = (name: string) => screen.getByRole('button', { name });
+    expect(within(row('Conversation with Ann')).queryByText('0')).toBeNull();
+    expect(within(row('Group chat Bards')).queryByText('0')).toBeNull();
+    expect(within(row('Conversation with Bea, 2 unread')).getByText('2')).toBeOnTheScreen();
+    expect(within(row('Conversation with Ann')).getByText('from Ann')).toBeOnTheScreen();
+    expect(within(row('Group chat Bards')).getByText('You: in Bards')).toBeOnTheScreen();
+  });
+
   it('keeps the groups shown when only their read fails, silently', async () => {
     serveRows([], [group('Bards', '2026-06-01T10:00:00Z')]);
     await open();
