@@ -10,15 +10,15 @@ import { startServer } from '../testing/server';
 
 type PageFixtures = {
   /**
-   * Lets a console message through by its exact text (and, given `from`, only from an address containing
-   * it), for a check that provokes it on purpose: a failed answer it injected, say.
+   * Lets a console message through by its exact text or a pattern it matches (and, given `from`, only
+   * from an address containing it), for a check that provokes it on purpose: a failed answer it injected.
    */
-  allowConsole(text: string, from?: string): void;
+  allowConsole(text: string | RegExp, from?: string): void;
   /** Saves a screenshot of the whole page as e2e/artifacts/<name>.png. */
   shot(name: string): Promise<void>;
 };
 
-type AllowedMessages = { allowed: { text: string; from?: string }[] };
+type AllowedMessages = { allowed: { text: string | RegExp; from?: string }[] };
 
 export const guarded = base.extend<PageFixtures & AllowedMessages>({
   allowed: async ({}, use) => {
@@ -37,8 +37,10 @@ export const guarded = base.extend<PageFixtures & AllowedMessages>({
       const type = message.type();
       if (type !== 'error' && type !== 'warning') return;
       const where = message.location().url;
-      if (allowed.some((one) => one.text === message.text() && (!one.from || where.includes(one.from))))
-        return;
+      const text = message.text();
+      const matches = (one: { text: string | RegExp }) =>
+        typeof one.text === 'string' ? one.text === text : one.text.test(text);
+      if (allowed.some((one) => matches(one) && (!one.from || where.includes(one.from)))) return;
       problems.push(`console ${type}: ${message.text()}${where ? ` (${where})` : ''}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));

@@ -3,6 +3,7 @@ import type { BrowserContext } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedSession } from './steps';
 import type { Backend } from '../testing/backend';
+import { installProcedures } from '../testing/procedures';
 
 async function signedInMember(backend: Backend, context: BrowserContext, profile: Record<string, unknown>) {
   const user = backend.auth.createUser({ email: 'wren@example.test', password: 'lute-and-lantern' });
@@ -96,4 +97,44 @@ test('a failed profile read shows the failure screen and "Try again" recovers', 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page).toHaveURL(/\/onboarding$/);
   await shot('profile-failure-recovered');
+});
+
+test('a start offline with an expired session waits on the connection screen and signs back in when the browser is online', async ({
+  page,
+  context,
+  backend,
+  allowConsole,
+  shot,
+}) => {
+  // The client's own refresh keeps trying for up to half a minute before it gives up.
+  test.setTimeout(120_000);
+  const user = backend.auth.createUser({ email: 'wren@example.test', password: 'lute-and-lantern' });
+  Object.assign(backend.rows('profiles').find((r) => r.id === user.id) ?? {}, {
+    onboarded: true,
+    fantasy_name: 'Wren',
+  });
+  const stored = backend.auth.sessionFor(user.id);
+  await seedSession(context, { ...stored, expires_at: Math.floor(Date.now() / 1000) - 600 });
+  const offline = backend.fault({ path: '/auth/v1/token' }, { network: true });
+  installProcedures(backend);
+  // The client logs each refresh that the dropped connection fails.
+  allowConsole(/^(AuthRetryableFetchError|TypeError): Failed to fetch/);
+  allowConsole('Failed to load resource: net::ERR_EMPTY_RESPONSE', '/auth/v1/token');
+
+  await page.goto('/alerts');
+  await expect(
+    page.getByText('We couldn’t load your profile. Check your connection and try again.'),
+  ).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(page).not.toHaveURL(/\/sign-in/);
+  await shot('offline-start-connection-screen');
+
+  offline.remove();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  // Sooner than the app's own timer would try again: the browser's "online" is what brings it back.
+  await expect(page.getByRole('button', { name: 'Alerts' })).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/alerts$/);
+  await shot('offline-start-back-online');
 });
