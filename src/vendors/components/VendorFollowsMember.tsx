@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Btn, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE } from '@/src/core/theme';
+import { useBusyIds } from '@/src/core/useBusyIds';
 import { vendorKeys } from '@/src/vendors/api/keys';
 import {
   getMyVendorsFollowing,
@@ -25,33 +26,27 @@ export function VendorFollowsMember({ memberId }: { memberId: string }) {
     enabled: me !== '' && memberId !== '',
   });
   // Each page's change runs apart: busy pages by id, with the member they were sent for.
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const { busy, run } = useBusyIds();
   const [error, setError] = useState<{ memberId: string; text: string } | null>(null);
 
   if (!rows || rows.length === 0) return null;
 
-  const press = async (row: MyVendorFollowing) => {
-    const wanted = !row.following;
-    const busyKey = `${memberId}:${row.vendor_id}`;
-    setError(null);
-    setBusy((held) => new Set(held).add(busyKey));
-    const failure = await setVendorFollowsMember(row.vendor_id, memberId, wanted);
-    setBusy((held) => {
-      const next = new Set(held);
-      next.delete(busyKey);
-      return next;
+  const press = (row: MyVendorFollowing) =>
+    run(`${memberId}:${row.vendor_id}`, async () => {
+      const wanted = !row.following;
+      setError(null);
+      const failure = await setVendorFollowsMember(row.vendor_id, memberId, wanted);
+      if (failure) {
+        setError({ memberId, text: failure });
+        return;
+      }
+      // The page now follows as it was asked to, whatever another press meanwhile showed.
+      client.setQueryData<MyVendorFollowing[]>(key, (held) =>
+        held?.map((candidate) =>
+          candidate.vendor_id === row.vendor_id ? { ...candidate, following: wanted } : candidate,
+        ),
+      );
     });
-    if (failure) {
-      setError({ memberId, text: failure });
-      return;
-    }
-    // The page now follows as it was asked to, whatever another press meanwhile showed.
-    client.setQueryData<MyVendorFollowing[]>(key, (held) =>
-      held?.map((candidate) =>
-        candidate.vendor_id === row.vendor_id ? { ...candidate, following: wanted } : candidate,
-      ),
-    );
-  };
 
   return (
     <View style={styles.list}>
