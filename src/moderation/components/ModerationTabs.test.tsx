@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, FlatList, Text, type AlertButton } from 'react-native';
 
@@ -272,6 +272,49 @@ describe('VendorApprovals', () => {
     expect(card('Bare Stall').getByRole('button', { name: 'Approve' })).toBeEnabled();
     held.release();
     await settle();
+  });
+
+  it('keeps another card’s open reason and its text when one card’s rejection answers', async () => {
+    seedPending('Lute Stall', 'Bare Stall');
+    await openTab('Vendor pages');
+    fireEvent.press(card('Lute Stall').getByRole('button', { name: 'Reject…' }));
+    fireEvent.changeText(screen.getByLabelText(REASON_LABEL), 'Blurry picture');
+    const answer = backend().fault({ path: '/rest/v1/rpc/admin_review_vendor', times: 1 }, { defer: true });
+    fireEvent.press(rejectButton());
+    await settle();
+    // While Lute Stall's rejection is out, the moderator starts on Bare Stall.
+    fireEvent.press(card('Bare Stall').getByRole('button', { name: 'Reject…' }));
+    fireEvent.changeText(screen.getByLabelText(REASON_LABEL), 'Links to another shop');
+    answer.release();
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(screen.queryByText('Lute Stall')).toBeNull();
+    expect(screen.getByLabelText(REASON_LABEL)).toHaveDisplayValue('Links to another shop');
+    expect(card('Bare Stall').getByRole('button', { name: 'Reject and send reason' })).toBeEnabled();
+  });
+
+  it.each([
+    ['Approve', false],
+    ['Reject and send reason', true],
+  ])('pressed twice in one moment, "%s" sends one review', async (name, rejecting) => {
+    seedPending('Lute Stall');
+    await openTab('Vendor pages');
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_t, _m, buttons?: AlertButton[]) => buttons?.[1]?.onPress?.());
+    if (rejecting) {
+      fireEvent.press(screen.getByRole('button', { name: 'Reject…' }));
+      fireEvent.changeText(screen.getByLabelText(REASON_LABEL), 'Blurry picture');
+    }
+    const target = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(calls('admin_review_vendor')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(rejecting ? 0 : 1);
+    expect(screen.getByText('No vendor pages are waiting for approval.')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the list under the sentence when a reload fails', async () => {
