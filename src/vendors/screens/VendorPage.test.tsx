@@ -200,6 +200,34 @@ describe('VendorPage like, follow and delete', () => {
     expect(screen.getByText('1 Like')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the page’s heart', 'set_vendor_like', 'vendor_likes', 'the page Ironhand Forge', '0 Likes'],
+    ['a product photo’s heart', 'set_vendor_photo_like', 'vendor_photo_likes', 'this photo', null],
+  ])(
+    'sends a like and an unlike of %s one after the other, and ends on what is stored',
+    async (_case, rpc, table, label, count) => {
+      seedPage();
+      seedPhotos(1);
+      await show(visitor);
+      const first = backend().fault({ path: `/rest/v1/rpc/${rpc}`, times: 1 }, { defer: true });
+      fireEvent.press(screen.getAllByRole('button', { name: `Like ${label}` })[0]!);
+      await settle();
+      fireEvent.press(screen.getAllByRole('button', { name: `Unlike ${label}` })[0]!);
+      await settle();
+      // The unlike waits for the like's answer, so the backend can't handle them out of order.
+      expect(rpcCalls(rpc)).toHaveLength(1);
+      first.release();
+      for (let step = 0; step < 4; step += 1) await settle();
+      expect(rpcCalls(rpc).map((request) => (request.body as { p_liked: boolean }).p_liked)).toEqual([
+        true,
+        false,
+      ]);
+      expect(backend().rows(table)).toHaveLength(0);
+      expect(screen.getAllByRole('button', { name: `Like ${label}` }).length).toBeGreaterThan(0);
+      if (count) expect(screen.getByText(count)).toBeOnTheScreen();
+    },
+  );
+
   it('follows with the new count, and replaces itself with the directory after a deletion', async () => {
     admin = true;
     seedPage();
