@@ -239,8 +239,11 @@ describe('VendorForm presses and the picker', () => {
     seedOwnPage();
     await show('/vendors/edit?id=forge');
     const button = screen.getByRole('button', { name: 'Save changes' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    // Both before React draws again, as two quick taps can land.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     for (let step = 0; step < 4; step += 1) await settle();
     expect(rpcBodies('update_vendor')).toHaveLength(1);
     expect(screen.getByText('Changes saved')).toBeOnTheScreen();
