@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -121,5 +121,18 @@ describe('VendorFollowsMember', () => {
     await settle();
     expect(texts()).toEqual(['Thistle & Crumb follows them ✓', 'Wyrm Leather follows them ✓']);
     expect(screen.getAllByRole('button', { name: /Thistle/ })[0]).not.toBeDisabled();
+  });
+
+  it('sends one change when a page’s button is pressed twice in one moment', async () => {
+    backend().seed('vendors', [page('v1', 'Thistle & Crumb', 1)]);
+    await show();
+    const button = screen.getByText('Follow as Thistle & Crumb');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(sent()).toEqual([{ p_vendor: 'v1', p_member: ada.id, p_following: true }]);
+    expect(texts()).toEqual(['Thistle & Crumb follows them ✓']);
   });
 });
