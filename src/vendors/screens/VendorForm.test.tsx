@@ -221,7 +221,9 @@ describe('VendorForm edit', () => {
 
 describe('VendorForm presses and the picker', () => {
   it('says so when the photo library can’t be opened, and picks once it can', async () => {
-    const imagePicker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: () => Promise<unknown> };
+    const imagePicker = jest.requireMock('expo-image-picker') as {
+      launchImageLibraryAsync: () => Promise<unknown>;
+    };
     const launch = jest
       .spyOn(imagePicker, 'launchImageLibraryAsync')
       .mockRejectedValueOnce(new Error('No permission to read the photo library'));
