@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import { confirmAction, FormError, KeptScope, ListScreen, Text, type KeptStore } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE } from '@/src/core/theme';

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { signedUrls, uploadToGallery } from '@/src/content/api/photos';
 import { MAX_PICK, uploadBatch } from '@/src/content/components/gallery/uploadBatch';
-import { HeartButton } from '@/src/content/components/HeartButton';
-import { useLikeToggle } from '@/src/content/components/useLikeToggle';
+import { HeartButton } from '@/src/shared/hearts/HeartButton';
+import { useLikeToggle } from '@/src/shared/hearts/useLikeToggle';
 import { Btn, Sub, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import {

@@ -1,5 +1,5 @@
 import type { LikeState } from '@/src/content/api/likes';
-import { useLikeToggle } from '@/src/content/components/useLikeToggle';
+import { useLikeToggle } from '@/src/shared/hearts/useLikeToggle';
 import { useToggleWrite } from '@/src/core/useToggleWrite';
 import { setVendorFollow, setVendorLike, type Vendor } from '@/src/vendors/api/vendors';
 
