@@ -330,3 +330,51 @@ describe('VendorApprovals', () => {
     expect(screen.getByText('Bare Stall')).toBeOnTheScreen();
   });
 });
+
+describe('the moderators’ tabs while loading and with rows', () => {
+  const seed = {
+    reports: () =>
+      backend().seed('reports', [
+        {
+          reporter_id: ana.id,
+          target_user_id: ana.id,
+          content_type: 'member',
+          reason: 'spam',
+          status: 'open',
+        },
+      ]),
+    vendors: () =>
+      backend().seed('vendors', [
+        { owner_id: ana.id, name: 'Lute Stall', tagline: 'Lutes', status: 'pending' },
+      ]),
+    history: () =>
+      backend().seed('moderation_log', [
+        { admin_id: me.id, action: 'report_dismissed', created_at: '2026-12-01T12:00:00+00:00' },
+      ]),
+  };
+  it.each([
+    ['Open reports', 'admin_get_reports', 'reports', 'Loading reports…', 'No open reports. All clear!'],
+    [
+      'Vendor pages',
+      'admin_get_pending_vendors',
+      'vendors',
+      'Loading vendor pages…',
+      'No vendor pages are waiting for approval.',
+    ],
+    ['History', 'admin_get_moderation_log', 'history', 'Loading history…', /^Nothing recorded yet/],
+  ] as const)(
+    '%s shows its empty line neither while loading nor above rows',
+    async (tab, rpc, rows, loading, empty) => {
+      seed[rows]();
+      const held = backend().fault({ path: `/rest/v1/rpc/${rpc}`, times: 1 }, { defer: true });
+      await openTab(tab);
+      expect(screen.getByText(loading)).toBeOnTheScreen();
+      expect(screen.queryByText(empty)).toBeNull();
+      held.release();
+      for (let step = 0; step < 3; step += 1) await settle();
+      expect(screen.queryByText(loading)).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByText(empty)).toBeNull();
+    },
+  );
+});
