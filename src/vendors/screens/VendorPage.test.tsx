@@ -343,6 +343,20 @@ describe('VendorPage gallery', () => {
     expect(tileSide(width)).toBe(side);
   });
 
+  it.each([
+    ['a visitor, no photos', 'visitor', 0, 'No photos yet.'],
+    ['a visitor, a photo', 'visitor', 1, null],
+    ['the owner, no photos', 'owner', 0, 'Add photos of your products for everyone to see.'],
+    ['the owner, a photo', 'owner', 1, null],
+  ])('shows %s the empty line only without photos', async (_case, who, count, line) => {
+    seedPage();
+    seedPhotos(count);
+    await show(who === 'owner' ? owner : visitor);
+    expect(screen.queryAllByRole('button', { name: 'Open this photo' })).toHaveLength(count);
+    for (const empty of ['No photos yet.', 'Add photos of your products for everyone to see.'])
+      expect(screen.queryByText(empty) !== null).toBe(empty === line);
+  });
+
   it('stops a batch of three at the second, opens the caption box on the first and keeps the failure', async () => {
     seedPage();
     const picker = jest.requireMock('expo-image-picker') as {
