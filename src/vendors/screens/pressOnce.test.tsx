@@ -151,14 +151,6 @@ const CASES: Case[] = [
     outcome: () => expect(screen.queryByText('Open on Saturday.')).toBeNull(),
   },
   {
-    control: '"Add product photos"',
-    as: () => owner,
-    before: () => picker.__queuePick([{ uri: 'file:///pick/1.jpg', width: 40, height: 30 }]),
-    press: 'Add product photos',
-    sent: () => rpc('add_vendor_photo'),
-    outcome: () => expect(screen.getByText('Caption this photo')).toBeOnTheScreen(),
-  },
-  {
     control: '"Save caption"',
     as: () => owner,
     before: async () => {
@@ -194,6 +186,18 @@ const CASES: Case[] = [
     press: 'Delete this page',
     sent: () => rpc('delete_vendor'),
     outcome: () => expect(screen.getByText('the directory')).toBeOnTheScreen(),
+  },
+  {
+    control: '"Add product photos"',
+    as: () => owner,
+    // Two picks are ready: a second batch would find one (kept last, so nothing is left for later cases).
+    before: () => {
+      picker.__queuePick([{ uri: 'file:///pick/1.jpg', width: 40, height: 30 }]);
+      picker.__queuePick([{ uri: 'file:///pick/2.jpg', width: 40, height: 30 }]);
+    },
+    press: 'Add product photos',
+    sent: () => rpc('add_vendor_photo'),
+    outcome: () => expect(screen.getByText('Caption this photo')).toBeOnTheScreen(),
   },
 ];
 
