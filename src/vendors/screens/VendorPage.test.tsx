@@ -228,6 +228,35 @@ describe('VendorPage like, follow and delete', () => {
     },
   );
 
+  it('keeps a stored like over a reload that read the page before it was saved', async () => {
+    seedPage();
+    seedPhotos(1);
+    await show(visitor);
+    // The next page read is answered from what the backend held when it arrived, but only later.
+    const real = vendorsProcedures({ moderators: new Set(), unread: new Map() }).get_vendors!;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let hold = true;
+    backend().rpc('get_vendors', async (params, ctx) => {
+      const answer = await real(params, ctx);
+      if (hold) {
+        hold = false;
+        await gate;
+      }
+      return answer;
+    });
+    // A photo's like reloads the page: that read goes out before the page's like.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Like this photo' })[0]!);
+    await settle();
+    fireEvent.press(button('Like the page Ironhand Forge')!);
+    await settle();
+    release();
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(backend().rows('vendor_likes')).toHaveLength(1);
+    expect(button('Unlike the page Ironhand Forge')).toBeOnTheScreen();
+    expect(screen.getByText('1 Like')).toBeOnTheScreen();
+  });
+
   it('follows with the new count, and replaces itself with the directory after a deletion', async () => {
     admin = true;
     seedPage();

@@ -59,6 +59,8 @@ function usePageData(
   const [inboxCount, setInboxCount] = useState(0);
   // Only the newest load applies: an older one, answering late, could bring back a deleted photo.
   const latest = useRef(0);
+  // Counts the stored answers put on the page: a load read before one of them is older news.
+  const wrote = useRef(0);
   const hooks = useRef({ onLoaded, onFailed });
   useEffect(() => {
     hooks.current = { onLoaded, onFailed };
@@ -69,21 +71,27 @@ function usePageData(
       const ticket = ++latest.current;
       const current = () => ticket === latest.current && live();
       try {
-        const [found, list, unread, news] = await Promise.all([
-          getVendor(id),
-          getVendorPhotos(id),
-          getMyVendorUnread().catch((): VendorUnreadMap => new Map()),
-          getVendorUpdates(id).catch((): VendorUpdate[] => []),
-        ]);
-        const paths = pathsOf(found, list);
-        const signed = paths.length > 0 ? await signedUrls(paths) : {};
-        if (!current()) return;
-        setPage(found);
-        setPhotos(list);
-        setLinks(signed);
-        setInboxCount(unread.get(id) ?? 0);
-        setUpdates(news);
-        hooks.current.onLoaded(list);
+        // A like, follow or caption stored while the reads were out would be undone by them: read again.
+        for (;;) {
+          const writes = wrote.current;
+          const [found, list, unread, news] = await Promise.all([
+            getVendor(id),
+            getVendorPhotos(id),
+            getMyVendorUnread().catch((): VendorUnreadMap => new Map()),
+            getVendorUpdates(id).catch((): VendorUpdate[] => []),
+          ]);
+          const paths = pathsOf(found, list);
+          const signed = paths.length > 0 ? await signedUrls(paths) : {};
+          if (!current()) return;
+          if (wrote.current !== writes) continue;
+          setPage(found);
+          setPhotos(list);
+          setLinks(signed);
+          setInboxCount(unread.get(id) ?? 0);
+          setUpdates(news);
+          hooks.current.onLoaded(list);
+          return;
+        }
       } catch {
         if (!current()) return;
         setPage(null);
@@ -108,16 +116,16 @@ function usePageData(
   /** Loads again after a change, whether or not the screen still has focus. */
   const reload = useCallback(() => void load(() => true), [load]);
 
-  const patchPage = useCallback(
-    (change: (held: Vendor) => Partial<Vendor>) =>
-      setPage((held) => (held ? { ...held, ...change(held) } : held)),
-    [],
-  );
-  const patchPhoto = useCallback(
-    (photoId: string, values: Partial<VendorPhoto>) =>
-      setPhotos((list) => list.map((photo) => (photo.id === photoId ? { ...photo, ...values } : photo))),
-    [],
-  );
+  /** Puts what a write stored on the page. */
+  const patchPage = useCallback((change: (held: Vendor) => Partial<Vendor>) => {
+    wrote.current += 1;
+    setPage((held) => (held ? { ...held, ...change(held) } : held));
+  }, []);
+  /** Puts what a write stored on one photo. */
+  const patchPhoto = useCallback((photoId: string, values: Partial<VendorPhoto>) => {
+    wrote.current += 1;
+    setPhotos((list) => list.map((photo) => (photo.id === photoId ? { ...photo, ...values } : photo)));
+  }, []);
   /** A fresh photo list after an upload, with the links of the photos it added. */
   const showAdded = useCallback((list: VendorPhoto[], added: SignedUrlMap) => {
     setLinks((held) => ({ ...held, ...added }));
