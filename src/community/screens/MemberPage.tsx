@@ -48,30 +48,50 @@ export function MemberPage({
   const actions = useMemberActions({ viewerId, memberId, name, setError, load });
   const { setNotice } = actions;
 
-  // The gallery link of the latest activity comes a moment after its popup closed: read the photos then.
-  const held = useRef<readonly Photo[]>(photos);
-  useEffect(() => {
-    held.current = photos;
-  }, [photos]);
-  const openGalleryAt = useCallback(
-    (photoId: string) => {
-      const index = held.current.findIndex((row) => row.id === photoId);
+  const gallery = Array.isArray(photos) ? photos : null;
+  // A press that opens the gallery before the photos are known waits for them: "no photos" or "not in
+  // the gallery" would be a guess. Undefined while none waits; `null` stands for the avatar's press.
+  const waiting = useRef<string | null | undefined>(undefined);
+  const openIn = useCallback(
+    (list: readonly Photo[], photoId: string | null) => {
+      if (photoId === null) {
+        if (list.length > 0) setViewerIndex(0);
+        else setNotice(`${name} has no photos you can see.`);
+        return;
+      }
+      const index = list.findIndex((row) => row.id === photoId);
       if (index >= 0) setViewerIndex(index);
       else setNotice(`That photo isn’t in ${name}’s gallery any more.`);
     },
     [name, setNotice],
   );
+  // The gallery link of the latest activity comes a moment after its popup closed: read the photos then.
+  const held = useRef<readonly Photo[] | null>(gallery);
+  useEffect(() => {
+    held.current = gallery;
+    if (!gallery || waiting.current === undefined) return;
+    const photoId = waiting.current;
+    waiting.current = undefined;
+    openIn(gallery, photoId);
+  }, [gallery, openIn]);
+  const openGallery = useCallback(
+    (photoId: string | null) => {
+      if (held.current) openIn(held.current, photoId);
+      else waiting.current = photoId;
+    },
+    [openIn],
+  );
 
   const avatarUrl = card?.avatar_path ? (links[card.avatar_path] ?? null) : null;
   const viewerPhotos = useMemo<ViewerPhoto[]>(
     () =>
-      photos.map((row) => ({
+      (gallery ?? []).map((row) => ({
         id: row.id,
         url: links[row.storage_path] ?? null,
         caption: row.caption,
         owner: { id: memberId, name, avatarUrl },
       })),
-    [photos, links, memberId, name, avatarUrl],
+    [gallery, links, memberId, name, avatarUrl],
   );
 
   if (card === undefined) {
@@ -113,10 +133,6 @@ export function MemberPage({
     );
   }
 
-  const openAvatar = () => {
-    if (photos.length > 0) setViewerIndex(0);
-    else setNotice(`${name} has no photos you can see.`);
-  };
   const moderate = (row: Photo) =>
     setTarget({
       userId: memberId,
@@ -130,8 +146,8 @@ export function MemberPage({
   return (
     <Screen>
       <BackLink />
-      <MemberHeader card={card} name={name} avatarUrl={avatarUrl} onOpenGallery={openAvatar} />
-      <ProfileStats userId={memberId} name={name} reloadKey={page.reloadKey} onOpenGallery={openGalleryAt} />
+      <MemberHeader card={card} name={name} avatarUrl={avatarUrl} onOpenGallery={() => openGallery(null)} />
+      <ProfileStats userId={memberId} name={name} reloadKey={page.reloadKey} onOpenGallery={openGallery} />
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
           {error}
@@ -154,6 +170,7 @@ export function MemberPage({
       <ProfileAbout userId={memberId} name={name} />
       <MemberGallery
         photos={photos}
+        name={name}
         links={links}
         moderator={moderator}
         onOpen={setViewerIndex}
@@ -184,8 +201,8 @@ export function MemberPage({
       <MemberActionSheet
         visible={sheetOpen}
         name={name}
-        friends={status.friendship === 'friends'}
-        following={status.following}
+        friends={status?.friendship === 'friends'}
+        following={status?.following === true}
         busy={actions.busy}
         onClose={() => setSheetOpen(false)}
         onUnfriend={() => void actions.unfriend()}
