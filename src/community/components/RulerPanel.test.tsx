@@ -231,4 +231,17 @@ describe('the ruler’s panel', () => {
     expect(screen.getByText('at /kingdoms')).toBeTruthy();
     expect(backend().rows('kingdoms')).toEqual([]);
   });
+
+  it('closes into the list already below it, so Back from the list leaves it', async () => {
+    const kingdom = mine();
+    await show(kingdom);
+    await go(() => router.replace('/elsewhere'));
+    await go(() => router.push('/kingdoms'));
+    await go(() => router.push(`/kingdoms/${kingdom}`));
+    await press('Close this fellowship');
+    expect(screen.getByText('at /kingdoms')).toBeTruthy();
+    await go(() => router.back());
+    expect(screen.getByText('at /elsewhere')).toBeTruthy();
+    expect(screen.queryByText('at /kingdoms', { includeHiddenElements: true })).toBeNull();
+  });
 });
