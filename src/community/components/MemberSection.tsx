@@ -56,9 +56,14 @@ export function useMemberSection<T extends MemberListEntry>(
     setOpen(!open);
   };
 
-  /** Runs a write for a row: its sentence shows as the error, otherwise the success notice and a reload. */
-  const act = (row: T, action: () => Promise<string | null>, success: string) =>
+  /**
+   * Runs a confirmed write for a row: the row is held from the press, through `ask` (its confirmation,
+   * answering whether to go on), to the reload after the write. The write's sentence shows as the error,
+   * otherwise the success notice.
+   */
+  const act = (row: T, ask: () => Promise<boolean>, action: () => Promise<string | null>, success: string) =>
     run(row.member_id, async () => {
+      if (!(await ask())) return;
       setError(null);
       setNotice(null);
       const sentence = await action();
@@ -68,7 +73,7 @@ export function useMemberSection<T extends MemberListEntry>(
         return;
       }
       setNotice(success);
-      void load();
+      await load();
     });
 
   return { open, rows, error, notice, busy, toggle, act };
