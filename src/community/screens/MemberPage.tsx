@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayName } from '@/src/core/names';
@@ -21,6 +21,7 @@ import { AdminActionSheet } from '@/src/shared/moderatorSheet/AdminActionSheet';
 import type { ModerationTarget } from '@/src/moderation/api/moderation';
 import { VendorFollowsMember } from '@/src/vendors/components/VendorFollowsMember';
 
+import { useGalleryOpener } from './useGalleryOpener';
 import { useMemberActions } from './useMemberActions';
 import { useMemberPage } from './useMemberPage';
 
@@ -49,38 +50,7 @@ export function MemberPage({
   const { setNotice } = actions;
 
   const gallery = Array.isArray(photos) ? photos : null;
-  // A press that opens the gallery before the photos are known waits for them: "no photos" or "not in
-  // the gallery" would be a guess. Undefined while none waits; `null` stands for the avatar's press.
-  const waiting = useRef<string | null | undefined>(undefined);
-  const openIn = useCallback(
-    (list: readonly Photo[], photoId: string | null) => {
-      if (photoId === null) {
-        if (list.length > 0) setViewerIndex(0);
-        else setNotice(`${name} has no photos you can see.`);
-        return;
-      }
-      const index = list.findIndex((row) => row.id === photoId);
-      if (index >= 0) setViewerIndex(index);
-      else setNotice(`That photo isn’t in ${name}’s gallery any more.`);
-    },
-    [name, setNotice],
-  );
-  // The gallery link of the latest activity comes a moment after its popup closed: read the photos then.
-  const held = useRef<readonly Photo[] | null>(gallery);
-  useEffect(() => {
-    held.current = gallery;
-    if (!gallery || waiting.current === undefined) return;
-    const photoId = waiting.current;
-    waiting.current = undefined;
-    openIn(gallery, photoId);
-  }, [gallery, openIn]);
-  const openGallery = useCallback(
-    (photoId: string | null) => {
-      if (held.current) openIn(held.current, photoId);
-      else waiting.current = photoId;
-    },
-    [openIn],
-  );
+  const openGallery = useGalleryOpener(gallery, name, setViewerIndex, setNotice);
 
   const avatarUrl = card?.avatar_path ? (links[card.avatar_path] ?? null) : null;
   const viewerPhotos = useMemo<ViewerPhoto[]>(
