@@ -17,7 +17,7 @@ export type RulerMode = 'none' | 'edit' | 'invite' | 'handover';
 export function RulerPanel({ tools }: { tools: KingdomPageTools }) {
   const router = useRouter();
   const [mode, setMode] = useState<RulerMode>('none');
-  const { kingdom, busy, once, setError, setNotice } = tools;
+  const { kingdom, busy, focused, once, setError, setNotice } = tools;
 
   const open = (next: RulerMode) => {
     setError(null);
@@ -43,7 +43,7 @@ export function RulerPanel({ tools }: { tools: KingdomPageTools }) {
       const sentence = await dissolveKingdom(kingdom.id);
       if (sentence) return setError(sentence);
       // Back to the list below when the page was opened from it, so Back from it leaves the list.
-      router.dismissTo('/kingdoms');
+      if (focused.current) router.dismissTo('/kingdoms');
     });
 
   return (

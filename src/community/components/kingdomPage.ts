@@ -12,6 +12,8 @@ export type KingdomPageTools = {
   viewerId: string;
   /** A step of the page is under way: its buttons are disabled. */
   busy: boolean;
+  /** Whether the page has focus now: an answer after the member left moves nowhere. */
+  focused: { readonly current: boolean };
   /**
    * Runs one step (a confirmation, its call and the reload after it) through the page's press gate, set
    * at the press: while a step is under way another press starts nothing.

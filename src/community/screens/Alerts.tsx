@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decideFriendRequest, dismissAlert, listAlerts, type Alert } from '@/src/community/api/alerts';
@@ -14,6 +14,7 @@ import {
   type AlertPlace,
   type AlertPopup,
 } from '@/src/community/components/alertText';
+import { useFocusedRef } from '@/src/community/components/useFocusedRef';
 import { getTagTarget } from '@/src/content/api/tags';
 import { useAlertCount } from '@/src/core/badgeCounts';
 import { BackLink, Btn, CrestTitle, FormError, ListScreen, NoticePopup, Sub, Text } from '@/src/core/kit';
@@ -47,11 +48,10 @@ export function Alerts() {
   // A card removed by an answer is a newer write than any list read still out: such a read is dropped.
   const newest = useNewestWins();
   // Answers that come after the member left update the list, but move to no page and open no popup.
-  const focused = useRef(false);
+  const focused = useFocusedRef();
 
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
       let live = true;
       if (memberId) {
         void newestRead(
@@ -67,7 +67,6 @@ export function Alerts() {
       }
       return () => {
         live = false;
-        focused.current = false;
       };
     }, [memberId, newest]),
   );

@@ -14,6 +14,7 @@ import {
 } from '@/src/community/api/kingdoms';
 import { getRelationship } from '@/src/community/api/members';
 import { KingdomRoster } from '@/src/community/components/KingdomRoster';
+import { useFocusedRef } from '@/src/community/components/useFocusedRef';
 import { kingdomLine, rulerLabel, type KingdomPageTools } from '@/src/community/components/kingdomPage';
 import { RulerPanel } from '@/src/community/components/RulerPanel';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
@@ -41,6 +42,8 @@ export function KingdomDetail() {
   const [links, setLinks] = useState<SignedUrlMap>({});
   // One step at a time: joining (with its friendship test), leaving and the ruler's steps.
   const gate = useRequestGate<'step'>();
+  // A join's or a close's answer after the member left shows no popup and moves nowhere.
+  const focused = useFocusedRef();
   const busy = gate.busy !== null;
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -126,11 +129,11 @@ export function KingdomDetail() {
       setNotice(null);
       if (!isMember) {
         const { friendship } = await getRelationship(viewerId, kingdom.ruler_id);
-        if (friendship !== 'friends') return setFriendsOnly(true);
+        if (friendship !== 'friends') return setFriendsOnly(focused.current);
       }
       const answer = await joinKingdom(kingdom.id);
       if ('error' in answer) {
-        if (answer.error === NEEDS_FRIEND_MESSAGE) setFriendsOnly(true);
+        if (answer.error === NEEDS_FRIEND_MESSAGE) setFriendsOnly(focused.current);
         else setError(answer.error);
         return;
       }
@@ -157,6 +160,7 @@ export function KingdomDetail() {
     addLinks: (added) => setLinks((held) => ({ ...held, ...added })),
     viewerId,
     busy,
+    focused,
     once,
     setError,
     setNotice,

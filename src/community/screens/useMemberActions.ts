@@ -11,6 +11,7 @@ import {
   unfollowMember,
   type ReportReason,
 } from '@/src/community/api/members';
+import { useFocusedRef } from '@/src/community/components/useFocusedRef';
 import { confirmAction } from '@/src/core/kit';
 import { useRequestGate } from '@/src/core/useRequestGate';
 
@@ -49,6 +50,7 @@ type Page = {
 export function useMemberActions({ viewerId, memberId, name, setError, load }: Page) {
   const router = useRouter();
   const gate = useRequestGate<Action>();
+  const focused = useFocusedRef();
   const [notice, setNotice] = useState<string | null>(null);
   const [reason, setReason] = useState<ReportReason>('harassment');
   const [detail, setDetail] = useState('');
@@ -124,7 +126,8 @@ export function useMemberActions({ viewerId, memberId, name, setError, load }: P
       const failure = await blockMember(memberId);
       if (!gate.alive.current) return;
       if (failure) setError(failure);
-      else router.replace('/');
+      // Left for the feed only from the page itself: the member may have gone elsewhere meanwhile.
+      else if (focused.current) router.replace('/');
     });
 
   const openReport = () => {

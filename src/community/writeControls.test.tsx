@@ -2,7 +2,7 @@
 // one confirmation) reaches the backend, and the screen shows that one request's outcome, with no
 // refusal of a second one beside it.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, Text } from 'react-native';
@@ -56,6 +56,7 @@ async function show(path: string) {
     {
       _layout: Layout,
       index: Page,
+      elsewhere: Page,
       alerts: Alerts,
       account: AccountSections,
       'members/[id]': MemberProfile,
@@ -487,5 +488,51 @@ describe('a control stays held until the reload its action started has answered'
     held.release();
     for (let step = 0; step < 5; step += 1) await settle();
     expect(sent(...request)).toBe(1);
+  });
+});
+
+describe('an answer that comes after the member left moves nowhere and opens nothing', () => {
+  it.each<[string, () => string, () => Promise<void>, string, string]>([
+    ['member page: a block', memberPage, openSheet, 'Block Bex', '/rest/v1/rpc/block_user'],
+    [
+      'ruler’s panel: a close',
+      () => ownKingdom(),
+      async () => undefined,
+      'Close this fellowship',
+      '/rest/v1/rpc/dissolve_kingdom',
+    ],
+    [
+      'fellowship page: a stranger’s join, whose friendship test says “Friends only”',
+      () => `/kingdoms/${seedKingdom(backend(), bex.id, { name: 'Salt Crew' })}`,
+      async () => undefined,
+      'Join this fellowship',
+      '/rest/v1/friendships',
+    ],
+    [
+      'founding: a new fellowship',
+      () => '/kingdoms/new',
+      async () => {
+        fireEvent.press(button(/^Fellowship type/));
+        fireEvent.press(button('Clan'));
+        fireEvent.changeText(screen.getByLabelText('Fellowship name'), 'Bracken Bards');
+        await settle();
+      },
+      'Create this fellowship',
+      '/rest/v1/rpc/create_kingdom',
+    ],
+  ])('%s', async (_case, arrange, reach, control, path) => {
+    await show(arrange());
+    await reach();
+    const held = backend().fault({ path, times: 1 }, { defer: true });
+    await press(control);
+    act(() => router.push('/elsewhere'));
+    await settle();
+    held.release();
+    for (let step = 0; step < 5; step += 1) await settle();
+    expect(screen.getByText(/^at \/elsewhere /)).toBeOnTheScreen();
+    act(() => router.back());
+    await settle();
+    expect(screen.queryByText(/^at \//)).toBeNull();
+    expect(screen.queryByText('Friends only')).toBeNull();
   });
 });
