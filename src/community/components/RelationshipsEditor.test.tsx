@@ -189,4 +189,21 @@ describe('RelationshipsEditor', () => {
     choose('Relationship', 'Dating');
     expect(send()).toBeEnabled();
   });
+
+  it('holds the add controls until the reload after a request has answered, so the friend asked isn’t offered again', async () => {
+    relate(me.id, cai.id, 'confirmed');
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Add another relationship' }));
+    choose('Relationship', 'Dating');
+    choose('Friend', 'Bex');
+    const held = backend().fault({ path: '/rest/v1/rpc/get_relationships', times: 1 }, { defer: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+    await settle();
+    expect(screen.getByText(REQUEST_SENT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add another relationship' })).toBeDisabled();
+    held.release();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Add another relationship' }));
+    expect(screen.getByText(NO_FRIENDS_TO_ADD)).toBeOnTheScreen();
+  });
 });

@@ -97,20 +97,21 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
     setFormOpen(true);
   };
 
-  const send = async () => {
+  // Held until the list's reload has answered: the friends offered next leave out the one just asked.
+  const send = () => {
     if (!kind || !partner || gate.running.current) return;
-    const sentence = await gate.run('send', () => {
+    return gate.run('send', async () => {
       setError(null);
-      return requestRelationship(partner, kind);
+      const sentence = await requestRelationship(partner, kind);
+      if (!alive.current) return;
+      if (sentence) {
+        setError(sentence);
+        return;
+      }
+      setFormOpen(false);
+      setNotice(REQUEST_SENT);
+      await readList();
     });
-    if (!alive.current) return;
-    if (sentence) {
-      setError(sentence);
-      return;
-    }
-    setFormOpen(false);
-    setNotice(REQUEST_SENT);
-    void readList();
   };
 
   // The row is held from the press, through its confirmation, to the reload after its removal.
@@ -212,11 +213,13 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
           {atLimit ? (
             <Text style={sectionStyles.small}>{limitText(MAX_RELATIONSHIPS)}</Text>
           ) : !rows || rows.length === 0 ? (
-            <Btn title="Add a relationship" kind="ghost" onPress={openForm} />
+            <Btn title="Add a relationship" kind="ghost" disabled={sending} onPress={openForm} />
           ) : (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Add another relationship"
+              aria-disabled={sending}
+              disabled={sending}
               onPress={openForm}
               style={styles.addRow}
             >
