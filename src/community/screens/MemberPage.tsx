@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { displayName } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import { MemberActionSheet } from '@/src/community/components/MemberActionSheet';
 import { MemberControls } from '@/src/community/components/MemberControls';
 import { MemberGallery } from '@/src/community/components/MemberGallery';

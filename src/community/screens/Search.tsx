@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { searchKingdoms, type Kingdom } from '@/src/community/api/kingdoms';
-import { displayName, searchMembersBy, type ProfileCard } from '@/src/community/api/members';
+import { searchMembersBy, type ProfileCard } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import { KingdomRow } from '@/src/community/components/KingdomRow';
 import { useSignedLinks } from '@/src/content/components/useSignedLinks';
 import {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { NAMELESS } from '@/src/community/api/members';
+import { NAMELESS } from '@/src/core/names';
 import type { LikeState } from '@/src/content/api/likes';
 import { Heart, HEART_SLOP, LIKE_TRY_AGAIN } from '@/src/content/components/Heart';
 import { useHeartPulse } from '@/src/content/components/useHeartPulse';

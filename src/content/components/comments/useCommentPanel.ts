@@ -7,17 +7,16 @@ import {
   deleteComment,
   getComments,
   getCommentsOff,
-  reportComment,
-  type Comment,
 } from '@/src/content/api/photoComments';
+import type { Comment } from '@/src/content/api/comments';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
 import {
   addUpdateComment,
   canCommentOnUpdate,
   deleteUpdateComment,
   getUpdateComments,
-  reportUpdateComment,
 } from '@/src/content/api/updateComments';
+import { reportComment, reportUpdateComment } from '@/src/moderation/api/moderation';
 import { confirmAction, useKeptState } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import {
