@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 
 import { type MemberListEntry } from '@/src/community/api/members';
 import { NAMELESS } from '@/src/core/names';
-import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import { Btn, LOADING_TEXT, Text } from '@/src/core/kit';
 import { useBusyIds } from '@/src/core/useBusyIds';
 

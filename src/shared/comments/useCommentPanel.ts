@@ -24,7 +24,7 @@ import {
   deleteVendorPhotoComment,
   getVendorPhotoComments,
 } from '@/src/vendors/api/vendors';
-import { REPORT_SENT } from '@/src/moderation/components/ReportContent';
+import { REPORT_SENT } from '@/src/shared/report/ReportContent';
 
 export const LOAD_FAILED = 'We couldn’t load the comments.';
 export { REPORT_SENT };
