@@ -177,12 +177,14 @@ test('npm start: sign in as the demo member on the printed address; reloads and 
     expect(problems, 'the newcomer’s console errors and warnings, and page errors').toEqual([]);
 
     await page.getByRole('button', { name: 'Search' }).first().click();
-    await expect(page).toHaveURL(at('/search'));
+    await expect(page).toHaveURL((url) => url.pathname === '/search');
     await page.getByLabel('Member').fill(NEWCOMER.name.split(' ')[0]!);
     await page.getByRole('button', { name: 'Search', exact: true }).last().click();
-    await page.getByText(NEWCOMER.name, { exact: true }).click();
+    const found = page.getByText(NEWCOMER.name, { exact: true });
+    await expect(found).toBeVisible();
+    await found.click();
     await expect(page).toHaveURL(/\/members\/[^/]+$/);
-    await expect(page.getByText(NEWCOMER.name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: NEWCOMER.name })).toBeVisible();
     await shot('readme-newcomer-found');
   } catch (error) {
     await testInfo.attach('page at failure', { body: await page.screenshot(), contentType: 'image/png' });
