@@ -286,6 +286,15 @@ describe('root navigator', () => {
       shows('screen:feed');
     });
 
+    it('signs out from the connection screen while still offline', async () => {
+      await expiredSession();
+      fireEvent.press(screen.getByText('Sign out'));
+      await settle();
+      await settle();
+      shows('screen:sign-in');
+      expect(sessionStored()).toBe(false);
+    });
+
     it('signs out when the backend refuses the stored session', async () => {
       const { offline } = await expiredSession();
       offline.remove();
