@@ -39,4 +39,10 @@ describe('menu sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
     listen.mockRestore();
   });
+
+  it('closes at once on "Sign out"', () => {
+    const onClose = renderSheet();
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

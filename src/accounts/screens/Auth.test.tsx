@@ -546,6 +546,8 @@ describe('Auth: Enter submits as the button does', () => {
     await settle();
     enter('Password');
     fireEvent.press(button('Signing in…'));
+    // Nor does it leave for another form, where the answer would land.
+    expect(button('Create account')).toBeDisabled();
     await settle();
     expect(authCalls('/auth/v1/token')).toHaveLength(1);
     held.release();
