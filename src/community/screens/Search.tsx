@@ -32,7 +32,7 @@ import {
 import { ALIGNMENTS, alignmentLabel, CHARACTER_TYPES, characterTypeText } from '@/src/core/options';
 import { useProfile } from '@/src/core/profile';
 import { getVendors, type Vendor } from '@/src/vendors/api/vendors';
-import { VendorCard } from '@/src/vendors/components/VendorCard';
+import { VendorCard } from '@/src/shared/vendorCard/VendorCard';
 
 export const SEARCH_FAILED = 'The search didn’t work. Please check your connection and try again.';
 export const EVERYONE = 'Everyone';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { signedUrls, uploadToGallery } from '@/src/content/api/photos';
-import { pickPictures } from '@/src/content/components/gallery/uploadBatch';
+import { pickPictures } from '@/src/shared/upload/uploadBatch';
 import { loadCropSource } from '@/src/core/cropper';
 import type { LocalImage } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
