@@ -63,7 +63,7 @@ const refuse = (procedure: string, message: string) =>
   });
 
 describe('names', () => {
-  it('names a member by card, a ruler and an alert’s actor each by their own rule', async () => {
+  it('names a member by card, a ruler and an alert’s actor by one rule: an empty name is none', async () => {
     const cards: [string, string | null, string | null][] = [
       ['both', 'Rowan', 'Ro Smith'],
       ['real', null, 'Jo Doe'],
@@ -103,8 +103,8 @@ describe('names', () => {
     expect(side).toEqual([
       ['both', 'Rowan', 'Rowan', 'Rowan'],
       ['real', 'Jo Doe', 'Jo Doe', 'Jo Doe'],
-      ['emptyFantasy', '', '', null],
-      ['emptyBoth', '', '', null],
+      ['emptyFantasy', 'Wanderer', null, null],
+      ['emptyBoth', 'Wanderer', null, null],
       ['none', 'Wanderer', null, null],
     ]);
   });

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getMemberList, type MemberListEntry } from '@/src/community/api/members';
-import { NAMELESS } from '@/src/core/names';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 import {
   getRelationships,
   MAX_RELATIONSHIPS,
@@ -82,7 +82,7 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
   const partners = new Set((rows ?? []).map((row) => row.partner_id));
   const offered = friends
     .filter((friend) => !partners.has(friend.member_id))
-    .map((friend) => ({ value: friend.member_id, label: friend.fantasy_name || NAMELESS }));
+    .map((friend) => ({ value: friend.member_id, label: nameOr(friend.fantasy_name) }));
   const atLimit = (rows?.length ?? 0) >= MAX_RELATIONSHIPS;
 
   const openForm = () => {
@@ -141,7 +141,7 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
             <View style={styles.rowText}>
               <Text>
                 {RELATIONSHIP_LABEL[row.kind] ?? row.kind}{' '}
-                <Text style={styles.bold}>{row.partner_name ?? 'a member'}</Text>
+                <Text style={styles.bold}>{nameOr(row.partner_name, A_MEMBER)}</Text>
               </Text>
               {pending ? (
                 <Text style={sectionStyles.small}>

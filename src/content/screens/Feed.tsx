@@ -27,6 +27,7 @@ import { confirmAction, H1, KeptScope, ListScreen, Text, type KeptStore } from '
 import { useProfile } from '@/src/core/profile';
 import { useSession } from '@/src/core/session';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 import type { ModerationResult, ModerationTarget } from '@/src/moderation/api/moderation';
 import { AdminActionSheet } from '@/src/shared/moderatorSheet/AdminActionSheet';
 import { setVendorPhotoLike, getVendorPhotoLikes } from '@/src/vendors/api/vendors';
@@ -40,7 +41,6 @@ export const MORE_FAILED = 'We couldn’t load more photos. Please try again.';
 export const EMPTY_TITLE = 'Nothing here yet';
 export const EMPTY_TEXT =
   'When members share photos you’ll see them here. Search for people to add as friends or follow, and join a fellowship to see its members’ photos.';
-const NO_NAME = 'Wanderer';
 
 /** A new mix: the digits after the point of a random fraction, in base 36. */
 export function newSeed(): string {
@@ -49,7 +49,7 @@ export function newSeed(): string {
 
 /** The welcome heading's words for the member's name. */
 export function welcome(name: string | null | undefined, isNew: boolean): string {
-  return `${isNew ? 'Welcome ' : 'Welcome back, '}${name || NO_NAME}!`;
+  return `${isNew ? 'Welcome ' : 'Welcome back, '}${nameOr(name)}!`;
 }
 
 const EMPTY_RECORD = {};

@@ -11,6 +11,7 @@ import { BackLink, CrestTitle, ListScreen, Sub, Text } from '@/src/core/kit';
 import { useWindowWidth } from '@/src/core/kit/useWindowWidth';
 import { useSession } from '@/src/core/session';
 import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 
 export const PAGE_SIZE = 30;
 export const PHOTOS_INTRO = 'Check out the newest member photos';
@@ -19,7 +20,6 @@ export const NO_PHOTOS = 'No photos to show yet.';
 export const PHOTOS_FAILED = 'We couldn’t load the photos. Please check your connection and try again.';
 export const MORE_FAILED = 'We couldn’t load more photos. Please try again.';
 export const VENDOR_BADGE = 'Vendor';
-const NO_NAME = 'Wanderer';
 
 const GAP = 6;
 const COLUMNS = 3;
@@ -74,7 +74,7 @@ export function Photos() {
         caption: row.caption,
         owner: {
           id: row.owner_id,
-          name: row.owner_name || NO_NAME,
+          name: nameOr(row.owner_name),
           avatarUrl: row.owner_avatar ? (links[row.owner_avatar] ?? null) : null,
         },
       })),
@@ -120,7 +120,7 @@ export function Photos() {
               accessibilityLabel={
                 item.vendor_id
                   ? `Open the vendor page ${item.vendor_name ?? ''}`
-                  : `Open ${item.owner_name || 'a member'}’s photo`
+                  : `Open ${nameOr(item.owner_name, A_MEMBER)}’s photo`
               }
               style={[styles.tile, { width: side, height: side }]}
             >

@@ -13,11 +13,11 @@ import { UpdateHeart } from '@/src/shared/hearts/UpdateHeart';
 import { Avatar, BackLink, H1, Screen, Sub, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 
 export const UPDATE_LOADING = 'Loading…';
 export const UPDATE_GONE = 'Update not available';
 export const UPDATE_GONE_TEXT = 'It may have been deleted, or you may no longer be able to see it.';
-const NO_NAME = 'Wanderer';
 const NO_STATS: UpdateStats = { liked: false, like_count: 0, comment_count: 0 };
 
 type Extras = { tags: Tag[]; stats: UpdateStats; commentsOff: boolean; avatar: string | null };
@@ -89,7 +89,7 @@ export function UpdateDetail() {
     );
   }
 
-  const name = update.owner_name || NO_NAME;
+  const name = nameOr(update.owner_name);
   const mine = me !== null && update.owner_id === me;
   const openOwner = () => {
     if (mine) router.push('/profile');

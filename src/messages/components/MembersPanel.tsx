@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type ProfileCard } from '@/src/community/api/members';
-import { displayName } from '@/src/core/names';
+import { displayName, nameOr } from '@/src/core/names';
 import type { SignedUrlMap } from '@/src/content/api/photos';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { Avatar, Btn, FormError, Sub, Text } from '@/src/core/kit';
@@ -20,7 +20,6 @@ import {
 
 export const ALL_FRIENDS_IN = 'All your friends are already in this group.';
 export const LEAVE_QUESTION = 'Leave this group? You won’t see its messages any more.';
-const NAMELESS = 'Wanderer';
 
 /** The add button's title for `count` chosen friends. */
 export const addTitle = (count: number) =>
@@ -131,7 +130,7 @@ export function MembersPanel({
       ) : null}
 
       {members.map((member) => {
-        const name = member.name || NAMELESS;
+        const name = nameOr(member.name);
         const own = member.user_id === me;
         return (
           <View key={member.user_id} style={styles.member}>

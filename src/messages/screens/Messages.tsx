@@ -11,6 +11,7 @@ import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { getGroupChats, groupTitle, type GroupChatSummary } from '@/src/messages/api/groups';
 import { getConversations, type ConversationSummary } from '@/src/messages/api/messages';
 import { useFocusPoll, useNewestWins, type StartCycle } from '@/src/core/focusLoads';
+import { nameOr } from '@/src/core/names';
 import { rowTime } from '@/src/messages/components';
 import { NewMessage } from '@/src/messages/components/NewMessage';
 
@@ -22,7 +23,6 @@ export const MESSAGES_FAILED = 'We couldn’t load your messages. Please check y
 export const NO_CONVERSATIONS =
   'No conversations yet. Tap “New message” to write to a friend, or start a new chat.';
 export const YOUR_CHATS = 'Your chats';
-const NAMELESS = 'Wanderer';
 const UNREAD_PILL = '#FF1F1F';
 
 /** One row of the list: a direct conversation or a group chat. */
@@ -165,7 +165,7 @@ export const unreadPill = (count: number) => (count > 99 ? '99+' : String(count)
 
 function ChatRowView({ row, links, onPress }: { row: ChatRow; links: SignedUrlMap; onPress: () => void }) {
   const { chat } = row;
-  const title = row.kind === 'direct' ? row.chat.other_name || NAMELESS : groupTitle(row.chat);
+  const title = row.kind === 'direct' ? nameOr(row.chat.other_name) : groupTitle(row.chat);
   const unread = chat.unread;
   const label =
     `${row.kind === 'direct' ? 'Conversation with' : 'Group chat'} ${title}` +

@@ -8,6 +8,7 @@ import { Btn, confirmAction, EdgeCard, Field, FormError, ListScreen, Text } from
 import { useSession } from '@/src/core/session';
 import { C, LEADING, SPACE, TYPE } from '@/src/core/theme';
 import { useBusyIds } from '@/src/core/useBusyIds';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 import { moderationKeys } from '@/src/moderation/api/keys';
 import { adminGetPendingVendors, adminReviewVendor, type PendingVendor } from '@/src/vendors/api/vendors';
 
@@ -93,7 +94,7 @@ export function VendorApprovals({ header }: { header: ReactNode }) {
               <View style={styles.names}>
                 <Text style={styles.name}>{item.name}</Text>
                 <Text style={styles.by}>
-                  {`By ${item.owner_name || 'a member'} · ${new Date(item.created_at).toLocaleDateString()}`}
+                  {`By ${nameOr(item.owner_name, A_MEMBER)} · ${new Date(item.created_at).toLocaleDateString()}`}
                 </Text>
               </View>
             </View>

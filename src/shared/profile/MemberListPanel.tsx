@@ -10,11 +10,11 @@ import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
 import { Avatar, Btn, PopupCard, PopupTitle, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 
 /** The inline list shows this many members; more go to "See all". */
 export const PREVIEW_SIZE = 4;
 export const LIST_FAILED = 'We couldn’t load this list. Please try again.';
-const NO_NAME = 'Wanderer';
 const TILE = 72;
 
 async function loadList(userId: string, kind: MemberListKind) {
@@ -117,7 +117,7 @@ function MemberTile({
   url: string | null;
   onPress: () => void;
 }) {
-  const name = entry.fantasy_name || NO_NAME;
+  const name = nameOr(entry.fantasy_name);
   return (
     <Pressable
       onPress={onPress}

@@ -8,11 +8,11 @@ import { getRelationships, phraseForKind, RELATIONSHIP_LABEL } from '@/src/commu
 import { Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE, TYPE } from '@/src/core/theme';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 
 import { useFocusReload } from './useFocusReload';
 
 export const WAITING = '(waiting for approval)';
-const NO_PARTNER_NAME = 'a member';
 
 /** A member's relationships, one centred line each, read again whenever the screen comes back. */
 export function ProfileRelationships({ userId }: { userId: string }) {
@@ -44,7 +44,7 @@ export function ProfileRelationships({ userId }: { userId: string }) {
             style={styles.partner}
             onPress={() => router.push({ pathname: '/members/[id]', params: { id: row.partner_id } })}
           >
-            {row.partner_name || NO_PARTNER_NAME}
+            {nameOr(row.partner_name, A_MEMBER)}
           </Text>
           {row.status === 'pending' ? <Text style={styles.waiting}>{` ${WAITING}`}</Text> : null}
         </Text>

@@ -6,13 +6,13 @@ import type { MemberListEntry } from '@/src/community/api/members';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
 import { Avatar, Btn, LOADING_TEXT, Text } from '@/src/core/kit';
 import { C, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 import { getVendorList, type VendorListKind } from '@/src/vendors/api/vendors';
 
 export const LIST_FAILED = 'We couldn’t load this list. Please try again.';
 export const SEE_ALL = 'See all';
 /** Entries shown under the strip before "See all". */
 const SHOWN = 4;
-const NAMELESS = 'Wanderer';
 
 type KindText = { one: string; many: string; empty: string; title: string };
 
@@ -91,7 +91,7 @@ export function VendorStats({ vendorId, followers, following, likes, reloadKey =
     router.push({ pathname: '/members/[id]', params: { id: memberId } });
   };
   const entry = (item: MemberListEntry) => {
-    const name = item.fantasy_name || NAMELESS;
+    const name = nameOr(item.fantasy_name);
     return (
       <Pressable
         key={item.member_id}

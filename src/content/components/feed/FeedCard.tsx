@@ -16,6 +16,7 @@ import { UpdateBody } from '@/src/content/components/UpdateBody';
 import { UpdateHeart } from '@/src/shared/hearts/UpdateHeart';
 import { AdminFlag, Avatar, CrownIcon, Text } from '@/src/core/kit';
 import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr, SOMEONE } from '@/src/core/names';
 
 import { useFeedCard } from './FeedContext';
 
@@ -241,7 +242,7 @@ function Body({ item, viewerPosition }: FeedCardProps) {
                   : undefined
               }
             >
-              {item.partner_name ?? 'someone'}
+              {nameOr(item.partner_name, SOMEONE)}
             </Text>
           </Text>
         </Activity>
