@@ -388,6 +388,7 @@ describe('getMemberCounts', () => {
     ['a full row', [{ friends: 3, followers: '4', following: 5, likes: 6 }], [3, 4, 5, 6]],
     ['a row without counts', [{ followers: 2 }], [0, 2, 0, 0]],
     ['counts that are no numbers', [{ friends: null, followers: 'x', following: 1, likes: 2 }], [0, 0, 1, 2]],
+    ['negative counts', [{ friends: -1, followers: '-3', following: 1, likes: 2 }], [0, 0, 1, 2]],
   ])('reads %s', async (_case, answer, [friends, followers, following, likes]) => {
     backend().rpc('get_member_counts', () => answer);
     expect(await getMemberCounts('you')).toEqual({ friends, followers, following, likes });

@@ -8,7 +8,7 @@ import {
   getRelationships,
   MAX_RELATIONSHIPS,
   RELATIONSHIP_KINDS,
-  RELATIONSHIP_LABEL,
+  relationshipLabel,
   removeRelationship,
   requestRelationship,
   type Relationship,
@@ -26,7 +26,8 @@ import {
 } from './accountSectionParts';
 
 export const RELATIONSHIPS_LOAD_FAILED = 'We couldn’t load your relationships. Please try again.';
-export const REQUEST_SENT = 'Request sent. It shows on both profiles once your friend approves it.';
+export const RELATIONSHIP_REQUEST_SENT =
+  'Request sent. It shows on both profiles once your friend approves it.';
 export const NO_FRIENDS_TO_ADD =
   'You have no friends to add yet. A relationship can only be with one of your friends.';
 export const limitText = (count: number) => `You have ${count} relationships, the most you can have.`;
@@ -105,7 +106,7 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
       return;
     }
     setFormOpen(false);
-    setNotice(REQUEST_SENT);
+    setNotice(RELATIONSHIP_REQUEST_SENT);
     readList();
   };
 
@@ -140,7 +141,7 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
           <View key={row.relationship_id} style={styles.row}>
             <View style={styles.rowText}>
               <Text>
-                {RELATIONSHIP_LABEL[row.kind] ?? row.kind}{' '}
+                {relationshipLabel(row.kind)}{' '}
                 <Text style={styles.bold}>{nameOr(row.partner_name, A_MEMBER)}</Text>
               </Text>
               {pending ? (

@@ -15,7 +15,7 @@ import {
   tagsStillIn,
   type Tag,
 } from '@/src/content/api/tags';
-import { getUpdateStats, type UpdateStats } from '@/src/content/api/updateComments';
+import { getUpdateStats, NO_UPDATE_STATS, type UpdateStats } from '@/src/content/api/updateComments';
 import { deleteUpdate, editUpdate } from '@/src/content/api/updates';
 import { cardKeys } from '@/src/content/components/feed/cardKeys';
 import { FeedCard, vendorUpdateId } from '@/src/content/components/feed/FeedCard';
@@ -54,7 +54,6 @@ export function welcome(name: string | null | undefined, isNew: boolean): string
 
 const EMPTY_RECORD = {};
 const EMPTY_SET: ReadonlySet<string> = new Set();
-const NO_STATS: UpdateStats = { liked: false, like_count: 0, comment_count: 0 };
 
 const has = (value: string | null | undefined): value is string => !!value;
 
@@ -325,7 +324,7 @@ export function Feed() {
       activityLikeChanged: (key, row) => setActivityLikes((before) => ({ ...before, [key]: row })),
       photoLikeChanged: (id, state) => setPhotoLikes((before) => ({ ...(before ?? {}), [id]: state })),
       statsChanged: (id, part) =>
-        setStats((before) => ({ ...before, [id]: { ...(before[id] ?? NO_STATS), ...part } })),
+        setStats((before) => ({ ...before, [id]: { ...(before[id] ?? NO_UPDATE_STATS), ...part } })),
       countChanged: (id, count) =>
         setCounts((before) => (before[id] === count ? before : { ...before, [id]: count })),
       vendorLikePressed: (id) => {

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { relationshipKeys } from '@/src/community/api/keys';
-import { getRelationships, phraseForKind, RELATIONSHIP_LABEL } from '@/src/community/api/relationships';
+import { getRelationships, relationshipLabel } from '@/src/community/api/relationships';
 import { Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE, TYPE } from '@/src/core/theme';
@@ -38,7 +38,7 @@ export function ProfileRelationships({ userId }: { userId: string }) {
     <View style={styles.list}>
       {rows.map((row) => (
         <Text key={row.relationship_id} style={styles.line}>
-          {phraseForKind(RELATIONSHIP_LABEL, row.kind) ?? RELATIONSHIP_LABEL.partnered}{' '}
+          {relationshipLabel(row.kind)}{' '}
           <Text
             accessibilityRole="link"
             style={styles.partner}
