@@ -30,7 +30,7 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    files: [...AREAS.map((area) => `src/${area}/**`)],
+    files: AREAS.map((area) => `src/${area}/**`),
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_SHELL, NO_PARENT] }] },
   },
   {
