@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deletePhoto, getPhoto, getPhotoLink, uploadPhoto } from '@/src/content/api/photos';
-import { withoutQueries } from '@/src/content/components/gallery/withoutQueries';
+import { withoutQueries } from '@/src/core/withoutQueries';
 import { AvatarCropper, loadCropSource } from '@/src/core/cropper';
 import { errorMessage } from '@/src/core/errors';
 import { Btn, C, confirmAction, SPACE, Text, type LocalImage } from '@/src/core/kit';
