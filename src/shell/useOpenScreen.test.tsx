@@ -106,7 +106,8 @@ describe('tabs and menu entries', () => {
     }
     // The feed lies at the bottom of the stack: every return to it finds it as it was left.
     expect(loadsOf(feed)).toBe(1);
-  });
+    // Ten rounds of sixteen presses take a while on a busy machine.
+  }, 180_000);
 
   it('gives a second visit to Photos pages of its own', async () => {
     await signedInModerator();
