@@ -47,7 +47,8 @@ export function useToggleWrite<V>(
   }, []);
 
   const show = (t: Track<V>, failed: boolean) => {
-    if (alive.current && track.current === t) setView({ item: t.item, wanted: t.wanted, failed, writing: t.inFlight });
+    if (alive.current && track.current === t)
+      setView({ item: t.item, wanted: t.wanted, failed, writing: t.inFlight });
   };
 
   const flush = async (t: Track<V>, base: V) => {
@@ -58,8 +59,12 @@ export function useToggleWrite<V>(
     const write = send;
     let failed = false;
     try {
-      while (t.wanted !== null && !same(t.wanted, t.stored ?? base)) {
+      // A wish already sent is not sent again: a backend that stores something else has answered it,
+      // and only a press made meanwhile asks anew.
+      let sent: V | null = null;
+      while (t.wanted !== null && t.wanted !== sent && !same(t.wanted, t.stored ?? base)) {
         const sending = t.wanted;
+        sent = sending;
         let answer: V | null;
         try {
           answer = await write(sending);
