@@ -63,7 +63,7 @@ export function useToggleWrite<V>(
       // and only a press made meanwhile asks anew.
       let sent: V | null = null;
       while (t.wanted !== null && t.wanted !== sent && !same(t.wanted, t.stored ?? base)) {
-        const sending = t.wanted;
+        const sending: V = t.wanted;
         sent = sending;
         let answer: V | null;
         try {
