@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Image, Text } from 'react-native';
@@ -514,10 +514,12 @@ describe('MyProfile presses', () => {
     await before();
     backend().clearLog();
     picker.__launches.splice(0);
-    // Both presses reach the button as the one render drew it.
+    // Both presses land before the screen redraws, as a quick double tap does.
     const button = screen.getByRole('button', { name: control });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     for (let step = 0; step < 10; step += 1) await settle();
     expect(sent()).toEqual(once);
     expect(titles.length).toBeLessThanOrEqual(1);
