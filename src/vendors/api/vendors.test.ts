@@ -8,7 +8,6 @@ import {
   deleteVendor,
   deleteVendorPhoto,
   deleteVendorUpdate,
-  faireMatchScore,
   getMyVendorUnread,
   getVendor,
   getVendorConversation,
@@ -26,7 +25,6 @@ import {
   tidyLink,
   updateVendor,
   vendorError,
-  words,
   type Vendor,
   type VendorFields,
 } from '@/src/vendors/api/vendors';
@@ -489,48 +487,21 @@ describe('likes and follows', () => {
   });
 });
 
-describe('the faire search', () => {
-  const FAIRES = 'Texas Renaissance Festival, Bristol Renaissance Faire';
-
-  it.each([
-    ['Bristol', 4],
-    ['bristle faire', 3],
-    ['Texas Ren', 6],
-    ['renaisance', 1],
-    ['Faire Faire', 4],
-    ['ohio', 0],
-    ['ab', 0],
-    // Four letters take one edit.
-    ['fare', 1],
-  ])('scores %j as %i', (query, score) => {
-    expect(faireMatchScore(query, FAIRES)).toBe(score);
-  });
-
-  it('scores nothing without words or faires', () => {
-    expect(faireMatchScore('   ', FAIRES)).toBe(0);
-    expect(faireMatchScore('!?', FAIRES)).toBe(0);
-    expect(faireMatchScore('Bristol', null)).toBe(0);
-    expect(faireMatchScore('Bristol', '')).toBe(0);
-  });
-
-  it('splits words at anything but a-z, 0-9 and blanks, and drops single letters', () => {
-    expect(words('Saint-Ève Faire, 2024\nA b  cd')).toEqual(['saint', 've', 'faire', '2024', 'cd']);
-  });
-});
-
 describe('the stand-ins', () => {
-  it('list a page that is not approved only for its owner and the moderators', async () => {
+  it('show a page waiting for approval to everyone, and a rejected one only to its owner and the moderators', async () => {
     const state = installProcedures(backend());
     const [owner, visitor, warden] = [member('Garrick'), member('Rowan'), member('Isolde')];
     state.moderators.add(warden.id);
-    page(owner.id, { name: 'Waiting', status: 'pending' });
-    page(owner.id, { name: 'Refused', status: 'rejected', review_note: 'Blurry' });
+    const waiting = page(owner.id, { name: 'Waiting', status: 'pending' });
+    const refused = page(owner.id, { name: 'Refused', status: 'rejected', review_note: 'Blurry' });
     page(owner.id, { name: 'Open', status: 'approved' });
     const names = async (who: typeof owner) => {
       await who.signIn();
       return (await getVendors()).map((vendor) => vendor.name).sort();
     };
-    expect(await names(visitor)).toEqual(['Open']);
+    expect(await names(visitor)).toEqual(['Open', 'Waiting']);
+    expect(await getVendor(String(waiting.id))).toMatchObject({ name: 'Waiting', status: 'pending' });
+    expect(await getVendor(String(refused.id))).toBeNull();
     expect(await names(owner)).toEqual(['Open', 'Refused', 'Waiting']);
     expect(await names(warden)).toEqual(['Open', 'Refused', 'Waiting']);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -131,5 +131,18 @@ describe('VendorFollowsMember', () => {
         .map((row) => row.vendor_id),
     ).toEqual(['v2']);
     expect(texts()).toEqual(['Follow as Thistle & Crumb', 'Wyrm Leather follows them ✓']);
+  });
+
+  it('sends one change when a page’s button is pressed twice in one moment', async () => {
+    backend().seed('vendors', [page('v1', 'Thistle & Crumb', 1)]);
+    await show();
+    const button = screen.getByText('Follow as Thistle & Crumb');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(sent()).toEqual([{ p_vendor: 'v1', p_member: ada.id, p_following: true }]);
+    expect(texts()).toEqual(['Thistle & Crumb follows them ✓']);
   });
 });
