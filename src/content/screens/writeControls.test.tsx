@@ -1,7 +1,7 @@
 // Every write control of the feed and the update page, pressed twice before the screen redraws: one
 // request reaches the backend, and the screen shows that one request's outcome.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
