@@ -375,6 +375,21 @@ describe('Feed paging', () => {
   });
 });
 
+describe('Feed empty card', () => {
+  it.each([
+    ['while the first page loads', 'held'],
+    ['after the first page failed', 'failed'],
+    ['above items', 'rows'],
+  ])('never shows "Nothing here yet" %s', async (_case, how) => {
+    serve(photos(2));
+    if (how === 'held') backend().fault({ path: '/rest/v1/rpc/get_feed' }, { defer: true });
+    if (how === 'failed') backend().fault({ path: '/rest/v1/rpc/get_feed', times: 1 }, { network: true });
+    await show();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByText('Loading your feed…') !== null).toBe(how === 'held');
+  });
+});
+
 describe('Feed greeting', () => {
   it('greets a new member once, and as returning on the next visit', async () => {
     device.plain.set(`fenwold:new-member:${me}`, '1');

@@ -682,6 +682,17 @@ describe('MyProfile loading', () => {
     expect(screen.queryByText(NO_PHOTOS)).toBeNull();
   });
 
+  it.each([
+    ['while the list loads', 'held'],
+    ['above photos', 'rows'],
+  ])('never shows the empty gallery line %s', async (_case, how) => {
+    await signIn({}, 2);
+    if (how === 'held') backend().fault({ method: 'GET', path: '/rest/v1/photos' }, { defer: true });
+    await show();
+    expect(screen.queryByText(NO_PHOTOS)).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Open photo' })).toHaveLength(how === 'rows' ? 2 : 0);
+  });
+
   it('reads the list again after an upload into a list whose load failed', async () => {
     await signIn({}, 2);
     backend().fault(

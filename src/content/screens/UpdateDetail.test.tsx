@@ -196,4 +196,16 @@ describe('UpdateDetail', () => {
     const liked = backend().requestsTo('POST', '/rest/v1/rpc/set_update_like');
     expect(liked.map((request) => (request.body as { p_update: string }).p_update)).toEqual(['u3']);
   });
+
+  it('never shows "No comments yet." while the comments load or above comments', async () => {
+    backend().seed('update_comments', [{ id: 'c1', update_id: 'u1', author_id: me, body: 'Huzzah' }]);
+    await show('u1');
+    const held = backend().fault({ path: '/rest/v1/rpc/get_update_comments', times: 1 }, { defer: true });
+    await press('Show comments');
+    expect(screen.queryByText('No comments yet.')).toBeNull();
+    held.release();
+    await settle();
+    expect(screen.getByText('Huzzah')).toBeOnTheScreen();
+    expect(screen.queryByText('No comments yet.')).toBeNull();
+  });
 });
