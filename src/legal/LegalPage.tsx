@@ -5,7 +5,7 @@ import { Btn, C, H1, LEADING, Screen, SPACE, Sub, Text, TYPE } from '@/src/core/
 import { useOpenAreaPath } from '@/src/core/areas';
 import type { LegalSection } from '@/src/legal/LegalSection';
 import { PRIVACY } from '@/src/legal/privacy';
-import { LEGAL } from '@/src/legal/settings';
+import { LEGAL } from '@/src/core/legalSettings';
 import { TERMS } from '@/src/legal/terms';
 
 export type LegalKind = 'privacy' | 'terms';

@@ -16,6 +16,7 @@ import { confirmAction, H1, KeptScope, ListScreen, Text, type KeptStore } from '
 import { useProfile } from '@/src/core/profile';
 import { useSession } from '@/src/core/session';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 import { useBusyIds } from '@/src/core/useBusyIds';
 import type { ModerationResult, ModerationTarget } from '@/src/moderation/api/moderation';
 import { AdminActionSheet } from '@/src/shared/moderatorSheet/AdminActionSheet';
@@ -33,11 +34,10 @@ export const FEED_LOADING = 'Loading your feed…';
 export const EMPTY_TITLE = 'Nothing here yet';
 export const EMPTY_TEXT =
   'When members share photos you’ll see them here. Search for people to add as friends or follow, and join a fellowship to see its members’ photos.';
-const NO_NAME = 'Wanderer';
 
 /** The welcome heading's words for the member's name. */
 export function welcome(name: string | null | undefined, isNew: boolean): string {
-  return `${isNew ? 'Welcome ' : 'Welcome back, '}${name || NO_NAME}!`;
+  return `${isNew ? 'Welcome ' : 'Welcome back, '}${nameOr(name)}!`;
 }
 
 /**

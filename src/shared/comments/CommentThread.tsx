@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { REPORT_REASONS } from '@/src/community/api/members';
 import { MAX_COMMENT, type Comment } from '@/src/content/api/comments';
 import { Avatar, Btn, C, OptionCard, RADIUS, SPACE, Text, TYPE } from '@/src/core/kit';
+import { nameOr } from '@/src/core/names';
 
 import { CommentsOffNote } from './CommentsOffNote';
 import { threadRows } from './threadRows';
@@ -15,7 +16,6 @@ export const NOT_OPEN_PHOTO =
   'Commenting isn’t open to you on this photo. It’s for the owner’s friends and fellowship members, and the owner can turn comments off.';
 export const NOT_OPEN_UPDATE =
   'Commenting isn’t open to you on this update. It’s for the owner’s friends and fellowship members, and the owner can turn comments off.';
-const NO_NAME = 'Wanderer';
 const REPLY_INDENT = 34;
 
 /** The colours of one panel: the viewers' dark backdrop, or the theme's card. */
@@ -100,7 +100,7 @@ function Row({
       <Avatar url={url} name={name} size={look.avatar} />
       <View style={styles.rowBody}>
         <View style={styles.byline}>
-          <Text style={[styles.author, { color: look.text }]}>{name ?? NO_NAME}</Text>
+          <Text style={[styles.author, { color: look.text }]}>{nameOr(name)}</Text>
           <Text style={[styles.date, { color: look.sub }]}>
             {new Date(comment.created_at).toLocaleDateString()}
           </Text>

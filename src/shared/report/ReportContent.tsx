@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { REPORT_REASONS, type ReportReason } from '@/src/community/api/members';
-import { Btn, FormError, OptionCard, Text, useKeptState } from '@/src/core/kit';
+import type { ReportReason } from '@/src/community/api/members';
+import { Btn, FormError, Text, useKeptState } from '@/src/core/kit';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { ReportReasons } from './ReportReasons';
 import { useRequestGate } from '@/src/core/useRequestGate';
 import { reportContent, type ContentType } from '@/src/moderation/api/moderation';
 
@@ -109,16 +110,7 @@ export function ReportContent({
         {title}
       </Text>
       <Text style={styles.private}>{REPORT_PRIVATE}</Text>
-      <View style={styles.reasons}>
-        {REPORT_REASONS.map((entry) => (
-          <OptionCard
-            key={entry.value}
-            label={entry.label}
-            selected={entry.value === reason}
-            onPress={() => setReason(entry.value)}
-          />
-        ))}
-      </View>
+      <ReportReasons value={reason} onChange={setReason} style={styles.reasons} />
       <TextInput
         accessibilityLabel={REPORT_DETAILS_LABEL}
         placeholder={REPORT_DETAILS_PLACEHOLDER}
@@ -157,7 +149,7 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: '700', fontSize: TYPE.lg, marginBottom: SPACE._3xs },
   private: { fontSize: TYPE.xs, color: C.sub, marginBottom: SPACE.sm, lineHeight: LEADING.xs },
-  reasons: { gap: SPACE.xs, marginBottom: SPACE.sm },
+  reasons: { marginBottom: SPACE.sm },
   details: {
     backgroundColor: C.card,
     color: C.ink,

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ownerName, tierBadge, type ActivityKind, type FeedItem } from '@/src/content/api/feed';
 import { Avatar, Text } from '@/src/core/kit';
-import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { VendorBadge } from '@/src/shared/vendorCard/VendorBadge';
 
 import {
   FaireBody,
@@ -85,11 +86,7 @@ function Header({ item }: { item: FeedItem }) {
           <Text style={styles.name} numberOfLines={1}>
             {vendor ? (item.vendor_name ?? 'Vendor') : name}
           </Text>
-          {vendor ? (
-            <View style={styles.vendorBadge}>
-              <Text style={styles.vendorBadgeText}>Vendor</Text>
-            </View>
-          ) : null}
+          {vendor ? <VendorBadge /> : null}
         </View>
         <Text style={styles.date}>{new Date(item.created_at).toLocaleDateString()}</Text>
       </View>
@@ -116,15 +113,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE._2xs },
   name: { fontWeight: '700', flexShrink: 1 },
   date: { color: C.sub, fontSize: TYPE.xs },
-  vendorBadge: {
-    backgroundColor: C.accent,
-    borderColor: C.gold,
-    borderWidth: 1,
-    borderRadius: RADIUS.xs,
-    paddingHorizontal: SPACE._2xs,
-    paddingVertical: SPACE._4xs,
-  },
-  vendorBadgeText: { color: CREAM, fontWeight: '700', fontSize: TYPE._2xs },
   tier: {
     backgroundColor: C.accentSoft,
     borderRadius: RADIUS.xs,

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { ownerName } from '@/src/content/api/feed';
-import type { LikeState } from '@/src/content/api/likes';
+import { NOT_LIKED } from '@/src/content/api/likes';
 import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import { PhotoActions } from '@/src/shared/comments/PhotoActions';
 import { LikeButton } from '@/src/shared/hearts/LikeButton';
@@ -9,8 +9,6 @@ import { AdminFlag } from '@/src/core/kit';
 
 import { cardStyles, NO_TAGS, Picture, type BodyProps } from './cardParts';
 import { useFeedCard } from './FeedContext';
-
-const NOT_LIKED: LikeState = { liked: false, count: 0 };
 
 /** A member's photo, and any kind the app doesn't know. */
 export function PhotoBody({ item, viewerPosition }: BodyProps) {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { ownerName } from '@/src/content/api/feed';
-import type { UpdateStats } from '@/src/content/api/updateComments';
+import { NO_UPDATE_STATS } from '@/src/content/api/updateComments';
 import { UpdateBody } from '@/src/content/components/UpdateBody';
 import { UpdateActions } from '@/src/shared/comments/UpdateActions';
 import { UpdateHeart } from '@/src/shared/hearts/UpdateHeart';
@@ -9,14 +9,12 @@ import { UpdateHeart } from '@/src/shared/hearts/UpdateHeart';
 import { cardStyles, NO_TAGS, type BodyProps } from './cardParts';
 import { useFeedCard } from './FeedContext';
 
-const NO_STATS: UpdateStats = { liked: false, like_count: 0, comment_count: 0 };
-
 /** A public update: its text (editable on the member's own), its heart and its comment panel. */
 export function UpdateItemBody({ item }: BodyProps) {
   const { maps, ops, admin } = useFeedCard();
   const mine = item.tier === 'you';
   const updateId = item.update_id;
-  const stats = (updateId && maps.stats[updateId]) || NO_STATS;
+  const stats = (updateId && maps.stats[updateId]) || NO_UPDATE_STATS;
   const flag =
     admin && !mine && updateId
       ? () =>

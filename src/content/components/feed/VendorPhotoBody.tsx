@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import type { LikeState } from '@/src/content/api/likes';
+import { NOT_LIKED, type LikeState } from '@/src/content/api/likes';
 import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import { HeartButton } from '@/src/shared/hearts/HeartButton';
 import { Text } from '@/src/core/kit';
@@ -11,7 +11,6 @@ import { cardStyles, NO_TAGS, Picture, type BodyProps } from './cardParts';
 import { useFeedCard } from './FeedContext';
 import { useOpenVendor } from './useOpenVendor';
 
-const NOT_LIKED: LikeState = { liked: false, count: 0 };
 const sameLike = (a: LikeState, b: LikeState) => a.liked === b.liked;
 
 /**

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { relationshipPhrase } from '@/src/content/api/feed';
 import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import { CrownIcon, Text } from '@/src/core/kit';
+import { nameOr, SOMEONE } from '@/src/core/names';
 import { C } from '@/src/core/theme';
 
 import { Activity, cardStyles, NO_TAGS, type BodyProps } from './cardParts';
@@ -95,7 +96,7 @@ export function RelationshipBody({ item }: BodyProps) {
               : undefined
           }
         >
-          {item.partner_name ?? 'someone'}
+          {nameOr(item.partner_name, SOMEONE)}
         </Text>
       </Text>
     </Activity>

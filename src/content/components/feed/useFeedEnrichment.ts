@@ -12,7 +12,7 @@ import {
   tagsStillIn,
   type Tag,
 } from '@/src/content/api/tags';
-import { getUpdateStats, type UpdateStats } from '@/src/content/api/updateComments';
+import { getUpdateStats, NO_UPDATE_STATS, type UpdateStats } from '@/src/content/api/updateComments';
 import { useWriteStamps } from '@/src/content/components/useWriteStamps';
 import { getVendorPhotoLikes } from '@/src/vendors/api/vendors';
 
@@ -21,7 +21,6 @@ import type { FeedMaps, FeedOps } from './FeedContext';
 
 const EMPTY_RECORD = {};
 const EMPTY_SET: ReadonlySet<string> = new Set();
-const NO_STATS: UpdateStats = { liked: false, like_count: 0, comment_count: 0 };
 
 const has = (value: string | null | undefined): value is string => !!value;
 
@@ -232,7 +231,7 @@ export function useFeedEnrichment(list: readonly FeedItem[] | null, closings: nu
       },
       statsChanged: (id, part) => {
         if ('liked' in part) saves.wrote(`update:${id}`);
-        setStats((before) => ({ ...before, [id]: { ...(before[id] ?? NO_STATS), ...part } }));
+        setStats((before) => ({ ...before, [id]: { ...(before[id] ?? NO_UPDATE_STATS), ...part } }));
       },
       countChanged: (id, count) =>
         setCounts((before) => (before[id] === count ? before : { ...before, [id]: count })),

@@ -15,10 +15,11 @@ import { loadCropSource } from '@/src/core/cropper';
 import { errorMessage } from '@/src/core/errors';
 import type { ProfileChanges } from '@/src/core/profile';
 
+import { withoutQueries } from '@/src/core/withoutQueries';
+
 import type { CaptionDraft } from './useCaptionDraft';
 import type { GalleryList } from './useGalleryList';
 import type { GalleryViewer } from './useGalleryViewer';
-import { withoutQueries } from './withoutQueries';
 
 /** The croppers' pictures and the opening flag (a stored picture downloading, an edited one saving). */
 export type GalleryCrops = {

@@ -8,7 +8,8 @@ import { useProfile } from '@/src/core/profile';
 import { useBusyIds } from '@/src/core/useBusyIds';
 
 import * as flows from './photoFlows';
-import { pickLimit, pickPictures, uploadBatch } from './uploadBatch';
+import { pickLimit, pickPictures, uploadBatch } from '@/src/shared/upload/uploadBatch';
+
 import { useCaptionDraft } from './useCaptionDraft';
 import { useGalleryList } from './useGalleryList';
 import { useGalleryViewer } from './useGalleryViewer';
