@@ -60,7 +60,7 @@ const gzipSize = (text: string) => zlib.gzipSync(Buffer.from(text)).length;
  * A chunk's bytes by part. `bytes` is the part's share of the chunk before gzip; `gzip` its share of the
  * chunk's gzip size, in proportion to how well the part's own text compresses.
  */
-export function chunkParts(file: string): ChunkParts {
+export function chunkParts(file: string, nameOf: (source: string) => string = partName): ChunkParts {
   const code = fs.readFileSync(file, 'utf8');
   const total = { bytes: Buffer.byteLength(code), gzip: gzipSize(code) };
   const mapFile = `${file}.map`;
@@ -88,7 +88,7 @@ export function chunkParts(file: string): ChunkParts {
     segments.forEach((segment, at) => {
       const end = segments[at + 1]?.column ?? codeLine.length;
       const source = segment.source === null ? undefined : map.sources[segment.source];
-      add(source === undefined ? '(unmapped)' : partName(source), codeLine.slice(segment.column, end));
+      add(source === undefined ? '(unmapped)' : nameOf(source), codeLine.slice(segment.column, end));
     });
   });
   const measured = [...texts].map(([name, list]) => {
@@ -130,9 +130,12 @@ export function formatChunks(chunks: ChunkParts[], minKib = 0.5): string {
   return lines.join('\n');
 }
 
-// `node -r ./scripts/ts-register bench/chunks.ts <chunk.js>…` lists chunks of an export built with source maps.
+// `node -r ./scripts/ts-register bench/chunks.ts [--files] <chunk.js>…` lists chunks of an export built
+// with source maps (bench/out/app after `npm run bench`), by package and folder or, with --files, by file.
 if (require.main === module) {
-  const files = process.argv.slice(2);
+  const byFile = process.argv.includes('--files');
+  const files = process.argv.slice(2).filter((arg) => arg !== '--files');
+  const nameOf = byFile ? (source: string) => source.replace(/^\/+/, '') : partName;
   console.log('KiB gzip, KiB before gzip, part');
-  console.log(formatChunks(files.map(chunkParts), Number(process.env.MIN_KIB ?? 0.5)));
+  console.log(formatChunks(files.map((file) => chunkParts(file, nameOf)), Number(process.env.MIN_KIB ?? 0.5)));
 }
