@@ -1,7 +1,6 @@
 import { countAlerts, listAlerts } from '@/src/community/api/alerts';
 import { getRoster, myKingdomsAndRequests, searchKingdoms } from '@/src/community/api/kingdoms';
 import {
-  displayName,
   getHiddenMembers,
   getMemberAbout,
   getMemberActivity,
@@ -15,6 +14,7 @@ import {
   memberKingdoms,
   searchMembersBy,
 } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import { getRelationships } from '@/src/community/api/relationships';
 import { supabase } from '@/src/core/supabase';
 import { setupTestBackend } from '@/testing/jest';

@@ -1,6 +1,6 @@
 import { getFeedPage, type FeedItem } from '@/src/content/api/feed';
 import { getComments, getCommentsOff } from '@/src/content/api/photoComments';
-import { threadRows } from '@/src/content/components/comments/threadRows';
+import { threadRows } from '@/src/shared/comments/threadRows';
 import { getUpdateTags } from '@/src/content/api/tags';
 import { canCommentOnUpdate, getUpdateComments, getUpdateStats } from '@/src/content/api/updateComments';
 import { getUpdate } from '@/src/content/api/updates';

@@ -1,5 +1,6 @@
 import { kingdomError } from '@/src/community/api/kingdoms';
-import { cardName, loadMemberCards, NAME_COLUMNS, type NameCard } from '@/src/community/api/members';
+import { loadMemberCards, NAME_COLUMNS, type NameCard } from '@/src/community/api/members';
+import { cardName } from '@/src/core/names';
 import { loadInBatches } from '@/src/core/batches';
 import { sentenceOrNull } from '@/src/core/errors';
 import { orDefault, readCount, readRows } from '@/src/core/reads';

@@ -66,7 +66,7 @@ export const memberKeys = {
   hidden: (memberId: string) => [...memberKeys.member(memberId), 'hidden'] as const,
   /** `getMuted()`. */
   muted: (memberId: string) => [...memberKeys.member(memberId), 'muted'] as const,
-  /** `getFeed(seed, offset, limit)`, paged: the offset is the page parameter. */
+  /** `getFeedPage(seed, offset, limit)` of the feed module, paged: the offset is the page parameter. */
   feed: (memberId: string, seed: string) => [...memberKeys.member(memberId), 'feed', seed] as const,
 };
 

@@ -1,4 +1,5 @@
-import { cardName, loadMemberCards, NAME_COLUMNS, type NameCard } from '@/src/community/api/members';
+import { loadMemberCards, NAME_COLUMNS, type NameCard } from '@/src/community/api/members';
+import { cardName } from '@/src/core/names';
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { searchPattern } from '@/src/core/filters';
 import { MAX_KINGDOMS } from '@/src/core/options';

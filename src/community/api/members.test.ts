@@ -2,10 +2,8 @@ import { decideFriendRequest, listAlerts } from '@/src/community/api/alerts';
 import { withRulerNames } from '@/src/community/api/kingdoms';
 import {
   blockMember,
-  displayName,
   errorText,
   followMember,
-  getFeed,
   getHiddenMembers,
   getMemberAbout,
   getMemberActivity,
@@ -25,6 +23,7 @@ import {
   unblockMember,
   unfollowMember,
 } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
 import { BackendError, type Row } from '@/testing/backend';
@@ -448,7 +447,6 @@ describe('procedure reads', () => {
     ],
     ['getHiddenMembers', 'get_hidden_members', () => getHiddenMembers(), {}],
     ['getMuted', 'get_muted', () => getMuted(), {}],
-    ['getFeed', 'get_feed', () => getFeed('seed', 40, 20), { p_seed: 'seed', p_offset: 40, p_limit: 20 }],
   ] as const)(
     '%s gives an empty list for a null answer and throws a refusal',
     async (_name, procedure, read, params) => {

@@ -4,6 +4,7 @@ import { anyColumnLike, quoteFilterValue, searchPattern } from '@/src/core/filte
 import { orDefault, readAnswer, readRow, readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 import type { FeedItem } from '@/src/content/api/feed';
+import { displayName } from '@/src/core/names';
 
 /** What members see of each other: a row of `profile_cards`. */
 export type ProfileCard = {
@@ -23,9 +24,6 @@ export type ProfileCard = {
 
 /** The name columns of a card, as the fellowship and alert lookups read them. */
 export type NameCard = Pick<ProfileCard, 'id' | 'fantasy_name' | 'real_name'>;
-
-/** Any member row that carries the two names. */
-export type NamedRow = { fantasy_name?: string | null; real_name?: string | null };
 
 export type Friendship = 'none' | 'friends' | 'sent' | 'received';
 
@@ -71,21 +69,6 @@ export const MEMBER_ERRORS: readonly ErrorRow[] = [
 export const errorText: (error: unknown) => string = errorLookup(MEMBER_ERRORS, { tag: 'members' });
 
 const run = (request: PromiseLike<{ error: unknown }>) => sentenceOrNull(request, errorText);
-
-export const NAMELESS = 'Wanderer';
-
-/**
- * The name a member chose to be known by: the fantasy name, else the real name, else none. An empty
- * fantasy name is still a choice and is kept. Each caller decides what none reads as.
- */
-export function cardName(row: NamedRow | null | undefined): string | null {
-  return row?.fantasy_name ?? row?.real_name ?? null;
-}
-
-/** A member's name on screen: their chosen name, or "Wanderer". */
-export function displayName(row: NamedRow | null | undefined): string {
-  return cardName(row) ?? NAMELESS;
-}
 
 /** A PostgREST `in` list whose values can't close the list or the filter. */
 const quotedList = (values: readonly string[]) => `(${values.map(quoteFilterValue).join(',')})`;
@@ -284,15 +267,6 @@ export function getHiddenMembers(): Promise<HiddenMember[]> {
 export async function getMuted(): Promise<string[]> {
   const rows = await readRows<{ member_id: string }>(supabase.rpc('get_muted'));
   return rows.map((row) => row.member_id);
-}
-
-/** One page of the home feed; the feed's own module gives the rows their type. */
-export function getFeed<Row = Record<string, unknown>>(
-  seed: string,
-  offset: number,
-  limit: number,
-): Promise<Row[]> {
-  return readRows<Row>(supabase.rpc('get_feed', { p_seed: seed, p_offset: offset, p_limit: limit }));
 }
 
 /** Asks for friendship; the answer is "accepted" when the two are now friends, "requested" otherwise. */

@@ -5,7 +5,7 @@ import { Avatar, Text } from '@/src/core/kit';
 import { alignmentLabel, characterTypeText } from '@/src/core/options';
 import { C, SERIF, SPACE, TYPE } from '@/src/core/theme';
 
-import { ProfileRelationships } from './ProfileRelationships';
+import { ProfileRelationships } from '@/src/shared/profile/ProfileRelationships';
 
 const AVATAR = 281;
 const NAME_SIZE = 36;

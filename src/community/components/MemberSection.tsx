@@ -2,8 +2,9 @@
 // members and runs each row's confirmed action; the owner brings the list, texts and buttons.
 import { useRef, useState, type ReactNode } from 'react';
 
-import { NAMELESS, type MemberListEntry } from '@/src/community/api/members';
-import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { type MemberListEntry } from '@/src/community/api/members';
+import { NAMELESS } from '@/src/core/names';
+import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import { Btn, LOADING_TEXT, Text } from '@/src/core/kit';
 import { useBusyIds } from '@/src/core/useBusyIds';
 

@@ -2,7 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getMemberList, NAMELESS, type MemberListEntry } from '@/src/community/api/members';
+import { getMemberList, type MemberListEntry } from '@/src/community/api/members';
+import { NAMELESS } from '@/src/core/names';
 import {
   getRelationships,
   MAX_RELATIONSHIPS,

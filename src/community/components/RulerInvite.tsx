@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getInvitedIds, inviteToKingdom } from '@/src/community/api/kingdoms';
-import { displayName, listFriends, type ProfileCard } from '@/src/community/api/members';
+import { listFriends, type ProfileCard } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import { signedUrls } from '@/src/content/api/photos';
 import { Avatar, Btn, Sub, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';

@@ -2,22 +2,22 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { displayName } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import { MemberActionSheet } from '@/src/community/components/MemberActionSheet';
 import { MemberControls } from '@/src/community/components/MemberControls';
 import { MemberGallery } from '@/src/community/components/MemberGallery';
 import { MemberHeader } from '@/src/community/components/MemberHeader';
 import { MemberKingdoms } from '@/src/community/components/MemberKingdoms';
 import { MemberReportPanel } from '@/src/community/components/MemberReportPanel';
-import { ProfileAbout } from '@/src/community/components/ProfileAbout';
-import { ProfileFaires } from '@/src/community/components/ProfileFaires';
-import { ProfileStats } from '@/src/community/components/ProfileStats';
+import { ProfileAbout } from '@/src/shared/profile/ProfileAbout';
+import { ProfileFaires } from '@/src/shared/profile/ProfileFaires';
+import { ProfileStats } from '@/src/shared/profile/ProfileStats';
 import type { Photo } from '@/src/content/api/photos';
-import { PhotoViewer, type ViewerPhoto } from '@/src/content/components/PhotoViewer';
+import { PhotoViewer, type ViewerPhoto } from '@/src/shared/photoViewer/PhotoViewer';
 import { useIsAdmin } from '@/src/core/AdminContext';
 import { BackLink, BreakTankard, Screen, Text } from '@/src/core/kit';
 import { C, SERIF, SPACE, TYPE } from '@/src/core/theme';
-import { AdminActionSheet } from '@/src/moderation/components/AdminActionSheet';
+import { AdminActionSheet } from '@/src/shared/moderatorSheet/AdminActionSheet';
 import type { ModerationTarget } from '@/src/moderation/api/moderation';
 import { VendorFollowsMember } from '@/src/vendors/components/VendorFollowsMember';
 

@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import { searchKingdoms, type Kingdom } from '@/src/community/api/kingdoms';
-import { displayName, searchMembersBy, type ProfileCard } from '@/src/community/api/members';
+import { searchMembersBy, type ProfileCard } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import { KingdomRow } from '@/src/community/components/KingdomRow';
-import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import {
   Avatar,
   BackLink,

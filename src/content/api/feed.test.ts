@@ -1,5 +1,6 @@
 import { getFeedPage, ownerName, relationshipPhrase, tierBadge, type FeedItem } from '@/src/content/api/feed';
 import { supabase } from '@/src/core/supabase';
+import { BackendError } from '@/testing/backend';
 import { setupTestBackend } from '@/testing/jest';
 
 const backend = setupTestBackend();
@@ -97,5 +98,14 @@ describe('feed pages', () => {
       p_offset: 8,
       p_limit: 4,
     });
+  });
+
+  it('gives an empty page for a null answer and throws a refusal', async () => {
+    backend().rpc('get_feed', () => null);
+    expect(await getFeedPage('seed', 40, 20)).toEqual([]);
+    backend().rpc('get_feed', () => {
+      throw new BackendError({ code: 'P0001', message: 'down' });
+    });
+    await expect(getFeedPage('seed', 40, 20)).rejects.toMatchObject({ message: 'down' });
   });
 });

@@ -1,6 +1,8 @@
 // The record of one home-feed item, its tier badges and the readings every card shares.
-import { getFeed, NAMELESS } from '@/src/community/api/members';
 import { phraseForKind, RELATIONSHIP_FEED, type RelationshipKind } from '@/src/community/api/relationships';
+import { NAMELESS } from '@/src/core/names';
+import { readRows } from '@/src/core/reads';
+import { supabase } from '@/src/core/supabase';
 
 /** What a feed item is; the same values mark a member's activity list. */
 export const ACTIVITY_KINDS = [
@@ -62,7 +64,7 @@ export type FeedItem = {
 
 /** One page of the feed for a seed: `limit` items from `offset`, in the seed's order. Throws. */
 export function getFeedPage(seed: string, offset: number, limit: number): Promise<FeedItem[]> {
-  return getFeed<FeedItem>(seed, offset, limit);
+  return readRows<FeedItem>(supabase.rpc('get_feed', { p_seed: seed, p_offset: offset, p_limit: limit }));
 }
 
 export function isActivityKind(kind: string): kind is ActivityKind {

@@ -5,7 +5,6 @@ import {
   getComments,
   getCommentsOff,
   getPhotoCommentCounts,
-  reportComment,
 } from '@/src/content/api/photoComments';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { supabase } from '@/src/core/supabase';
@@ -164,17 +163,6 @@ describe('comment writes', () => {
     expect(warned().mock.calls).toEqual([['[comments] unexpected error:', 'lock_timeout']]);
     backend().fault({ path: '/rest/v1/rpc/add_comment' }, { network: true });
     await expect(addComment('p1', 'Huzzah')).resolves.toBe(FALLBACK_ERROR);
-  });
-
-  it('reports a comment as a photo comment with its reason and no details', async () => {
-    backend().rpc('report_content', () => null);
-    expect(await reportComment({ comment_id: 'c9' }, 'harassment')).toBeNull();
-    expect(backend().requestsTo('POST', '/rest/v1/rpc/report_content')[0]!.body).toEqual({
-      p_type: 'photo_comment',
-      p_id: 'c9',
-      p_reason: 'harassment',
-      p_details: null,
-    });
   });
 });
 

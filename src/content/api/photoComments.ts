@@ -1,29 +1,9 @@
-import type { ReportReason } from '@/src/community/api/members';
 import { loadInBatches } from '@/src/core/batches';
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { orDefault, readAnswer, readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
+import { MAX_COMMENT, type Comment } from '@/src/content/api/comments';
 import { toCount } from '@/src/content/api/likes';
-import { reportContent } from '@/src/moderation/api/moderation';
-
-/** The most characters a comment may have; the composers stop input there. */
-export const MAX_COMMENT = 500;
-
-/** One row of a comment list: photo comments, update comments and vendor-photo comments alike. */
-export type Comment = {
-  comment_id: string;
-  /** The comment it answers; null for a top-level comment. */
-  parent_id: string | null;
-  author_id: string;
-  /** As the backend sends it; the panels show "Wanderer" for none. */
-  author_name: string | null;
-  /** Path of the author's picture in bucket "gallery". */
-  author_avatar: string | null;
-  body: string;
-  created_at: string;
-  /** Whether the signed-in member may delete it, as the backend decides. */
-  can_delete: boolean;
-};
 
 /** Backend codes and their sentences; the first code the message holds wins. */
 export const COMMENT_ERRORS: readonly ErrorRow[] = [
@@ -90,12 +70,4 @@ export function addComment(photoId: string, body: string, parentId?: string | nu
 /** Deletes a comment. Null, or the sentence to show. */
 export function deleteComment(commentId: string): Promise<string | null> {
   return sentenceOrNull(supabase.rpc('delete_comment', { p_comment: commentId }), errorText);
-}
-
-/** Reports a photo comment for a reason, without details. Null, or the moderation sentence to show. */
-export function reportComment(
-  comment: Pick<Comment, 'comment_id'>,
-  reason: ReportReason,
-): Promise<string | null> {
-  return reportContent('photo_comment', comment.comment_id, reason);
 }

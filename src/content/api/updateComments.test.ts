@@ -4,7 +4,6 @@ import {
   deleteUpdateComment,
   getUpdateComments,
   getUpdateStats,
-  reportUpdateComment,
   setUpdateLike,
 } from '@/src/content/api/updateComments';
 import { FALLBACK_ERROR } from '@/src/core/errors';
@@ -150,17 +149,6 @@ describe('update comments', () => {
     backend().rpc('delete_update_comment', refusal('lock_timeout'));
     expect(await deleteUpdateComment('c1')).toBe(FALLBACK_ERROR);
     expect(warned().mock.calls).toEqual([['[updates] unexpected error:', 'lock_timeout']]);
-  });
-
-  it('reports a comment as an update comment with its reason and no details', async () => {
-    backend().rpc('report_content', () => null);
-    expect(await reportUpdateComment({ comment_id: 'c9' }, 'spam')).toBeNull();
-    expect(backend().requestsTo('POST', '/rest/v1/rpc/report_content')[0]!.body).toEqual({
-      p_type: 'update_comment',
-      p_id: 'c9',
-      p_reason: 'spam',
-      p_details: null,
-    });
   });
 
   it('lets a fellowship member comment, and the owner delete it; a deleted one is already gone', async () => {

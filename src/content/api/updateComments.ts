@@ -1,12 +1,10 @@
 // Likes, comment counts and comments of public updates.
-import type { ReportReason } from '@/src/community/api/members';
 import { loadInBatches } from '@/src/core/batches';
 import { errorLookup, errorMessage, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { orDefault, readAnswer, readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 import { toCount, type LikeRow } from '@/src/content/api/likes';
-import { MAX_COMMENT, type Comment } from '@/src/content/api/photoComments';
-import { reportContent } from '@/src/moderation/api/moderation';
+import { MAX_COMMENT, type Comment } from '@/src/content/api/comments';
 
 /** One update's figures for the signed-in member. Where a map has no entry: not liked, both counts 0. */
 export type UpdateStats = { liked: boolean; like_count: number; comment_count: number };
@@ -92,12 +90,4 @@ export function addUpdateComment(
 /** Deletes an update comment. Null, or the sentence to show. */
 export function deleteUpdateComment(commentId: string): Promise<string | null> {
   return sentenceOrNull(supabase.rpc('delete_update_comment', { p_comment: commentId }), errorText);
-}
-
-/** Reports an update comment for a reason, without details. Null, or the moderation sentence to show. */
-export function reportUpdateComment(
-  comment: Pick<Comment, 'comment_id'>,
-  reason: ReportReason,
-): Promise<string | null> {
-  return reportContent('update_comment', comment.comment_id, reason);
 }

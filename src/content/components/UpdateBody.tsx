@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Tag } from '@/src/content/api/tags';
 import { MAX_UPDATE } from '@/src/content/api/updates';
-import { TaggedCaption } from '@/src/content/components/TaggedCaption';
-import { TagSuggestionList } from '@/src/content/components/TagSuggestionList';
-import { useTagSuggestions } from '@/src/content/components/useTagSuggestions';
+import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
+import { TagSuggestionList } from '@/src/shared/captions/TagSuggestionList';
+import { useTagSuggestions } from '@/src/shared/captions/useTagSuggestions';
 import { AdminFlag, Btn, EditIcon, FormError, Text, useKeptState } from '@/src/core/kit';
 import { useRequestGate } from '@/src/core/useRequestGate';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';

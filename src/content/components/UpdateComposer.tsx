@@ -3,8 +3,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { Tag } from '@/src/content/api/tags';
 import { MAX_UPDATE, postUpdate } from '@/src/content/api/updates';
-import { TagSuggestionList } from '@/src/content/components/TagSuggestionList';
-import { useTagSuggestions } from '@/src/content/components/useTagSuggestions';
+import { TagSuggestionList } from '@/src/shared/captions/TagSuggestionList';
+import { useTagSuggestions } from '@/src/shared/captions/useTagSuggestions';
 import { Btn, FormError, Text } from '@/src/core/kit';
 import { useRequestGate } from '@/src/core/useRequestGate';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';

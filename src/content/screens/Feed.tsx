@@ -20,7 +20,7 @@ import { deleteUpdate, editUpdate } from '@/src/content/api/updates';
 import { cardKeys } from '@/src/content/components/feed/cardKeys';
 import { FeedCard, vendorUpdateId } from '@/src/content/components/feed/FeedCard';
 import { FeedCardContext, type FeedMaps, type FeedOps } from '@/src/content/components/feed/FeedContext';
-import { PhotoViewer, type ViewerPhoto } from '@/src/content/components/PhotoViewer';
+import { PhotoViewer, type ViewerPhoto } from '@/src/shared/photoViewer/PhotoViewer';
 import { UpdateComposer } from '@/src/content/components/UpdateComposer';
 import { useIsAdmin } from '@/src/core/AdminContext';
 import { confirmAction, H1, KeptScope, ListScreen, Text, type KeptStore } from '@/src/core/kit';
@@ -28,7 +28,7 @@ import { useProfile } from '@/src/core/profile';
 import { useSession } from '@/src/core/session';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import type { ModerationResult, ModerationTarget } from '@/src/moderation/api/moderation';
-import { AdminActionSheet } from '@/src/moderation/components/AdminActionSheet';
+import { AdminActionSheet } from '@/src/shared/moderatorSheet/AdminActionSheet';
 import { setVendorPhotoLike, getVendorPhotoLikes } from '@/src/vendors/api/vendors';
 
 export const FEED_PAGE_SIZE = 20;

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { memberKeys } from '@/src/community/api/keys';
 import { memberKingdoms } from '@/src/community/api/members';
-import { ProfileAbout } from '@/src/community/components/ProfileAbout';
-import { ProfileFaires } from '@/src/community/components/ProfileFaires';
-import { ProfileRelationships } from '@/src/community/components/ProfileRelationships';
-import { ProfileStats } from '@/src/community/components/ProfileStats';
+import { ProfileAbout } from '@/src/shared/profile/ProfileAbout';
+import { ProfileFaires } from '@/src/shared/profile/ProfileFaires';
+import { ProfileRelationships } from '@/src/shared/profile/ProfileRelationships';
+import { ProfileStats } from '@/src/shared/profile/ProfileStats';
 import type { Photo } from '@/src/content/api/photos';
 import { GalleryRow, galleryRows, gallerySide } from '@/src/content/components/gallery/GalleryRow';
 import { OwnPhotoViewer } from '@/src/content/components/gallery/OwnPhotoViewer';

@@ -5,8 +5,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { photoKeys } from '@/src/content/api/keys';
 import { getRecentPhotos, type RecentPhoto } from '@/src/content/api/photos';
-import { PhotoViewer, type ViewerPhoto } from '@/src/content/components/PhotoViewer';
-import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { PhotoViewer, type ViewerPhoto } from '@/src/shared/photoViewer/PhotoViewer';
+import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import { BackLink, CrestTitle, ListScreen, Sub, Text } from '@/src/core/kit';
 import { useWindowWidth } from '@/src/core/kit/useWindowWidth';
 import { useSession } from '@/src/core/session';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { displayName, type ProfileCard } from '@/src/community/api/members';
+import { type ProfileCard } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import type { SignedUrlMap } from '@/src/content/api/photos';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { Avatar, Btn, FormError, Sub, Text } from '@/src/core/kit';

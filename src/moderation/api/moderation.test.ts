@@ -9,7 +9,9 @@ import {
   adminTakeAction,
   amIAdmin,
   liftMyExpiredSuspension,
+  reportComment,
   reportContent,
+  reportUpdateComment,
 } from '@/src/moderation/api/moderation';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { installProcedures, refusal } from '@/testing/procedures';
@@ -145,6 +147,28 @@ describe('reporting content', () => {
         status: 'open',
       }),
     ]);
+  });
+
+  it('reports a comment as a photo comment with its reason and no details', async () => {
+    backend().rpc('report_content', () => null);
+    expect(await reportComment({ comment_id: 'c9' }, 'harassment')).toBeNull();
+    expect(backend().requestsTo('POST', '/rest/v1/rpc/report_content')[0]!.body).toEqual({
+      p_type: 'photo_comment',
+      p_id: 'c9',
+      p_reason: 'harassment',
+      p_details: null,
+    });
+  });
+
+  it('reports a comment as an update comment with its reason and no details', async () => {
+    backend().rpc('report_content', () => null);
+    expect(await reportUpdateComment({ comment_id: 'c9' }, 'spam')).toBeNull();
+    expect(backend().requestsTo('POST', '/rest/v1/rpc/report_content')[0]!.body).toEqual({
+      p_type: 'update_comment',
+      p_id: 'c9',
+      p_reason: 'spam',
+      p_details: null,
+    });
   });
 });
 

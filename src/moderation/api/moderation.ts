@@ -109,6 +109,19 @@ export function reportContent(
   );
 }
 
+/** Reports a photo comment for a reason, without details. Null, or the moderation sentence to show. */
+export function reportComment(comment: { comment_id: string }, reason: ReportReason): Promise<string | null> {
+  return reportContent('photo_comment', comment.comment_id, reason);
+}
+
+/** Reports an update comment for a reason, without details. Null, or the moderation sentence to show. */
+export function reportUpdateComment(
+  comment: { comment_id: string },
+  reason: ReportReason,
+): Promise<string | null> {
+  return reportContent('update_comment', comment.comment_id, reason);
+}
+
 /** Whether the signed-in member is a moderator. Only an exact `true` counts; any failure reads as no. */
 export function amIAdmin(): Promise<boolean> {
   return orDefault(false, async () => (await readAnswer(supabase.rpc('am_i_admin'))) === true);

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import { confirmAction, FormError, ListScreen, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE } from '@/src/core/theme';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import { Btn, confirmAction, EdgeCard, Field, FormError, ListScreen, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, LEADING, SPACE, TYPE } from '@/src/core/theme';

@@ -2,7 +2,7 @@
 // comments, short updates, the messages between members and a page, and the moderators' review.
 import type { MemberListEntry } from '@/src/community/api/members';
 import { toCount, type LikeState } from '@/src/content/api/likes';
-import type { Comment } from '@/src/content/api/photoComments';
+import type { Comment } from '@/src/content/api/comments';
 import { setVendorUpdateTags, tagsStillIn, type Tag } from '@/src/content/api/tags';
 import { SAVE_LANGUAGE } from '@/src/core/api/profile';
 import { loadInBatches } from '@/src/core/batches';

@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { NAMELESS } from '@/src/community/api/members';
+import { NAMELESS } from '@/src/core/names';
 import type { LikeState } from '@/src/content/api/likes';
-import { Heart, HEART_SLOP, LIKE_TRY_AGAIN } from '@/src/content/components/Heart';
-import { useHeartPulse } from '@/src/content/components/useHeartPulse';
-import { useLikeToggle } from '@/src/content/components/useLikeToggle';
+import { Heart, HEART_SLOP, LIKE_TRY_AGAIN } from '@/src/shared/hearts/Heart';
+import { useHeartPulse } from '@/src/shared/hearts/useHeartPulse';
+import { useLikeToggle } from '@/src/shared/hearts/useLikeToggle';
 import { Avatar, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { setVendorLike, type Vendor } from '@/src/vendors/api/vendors';

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { signedUrls, uploadToGallery } from '@/src/content/api/photos';
 import { MAX_PICK, pickPictures, uploadBatch } from '@/src/content/components/gallery/uploadBatch';
-import { HeartButton } from '@/src/content/components/HeartButton';
+import { HeartButton } from '@/src/shared/hearts/HeartButton';
 import { Btn, Sub, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { addVendorPhoto, getVendorPhotos, type VendorPhoto } from '@/src/vendors/api/vendors';

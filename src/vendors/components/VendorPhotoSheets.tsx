@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getVendorPhotoTags, setVendorPhotoTags, tagsStillIn, type Tag } from '@/src/content/api/tags';
-import { CaptionEditor } from '@/src/content/components/CaptionEditor';
+import { CaptionEditor } from '@/src/shared/captions/CaptionEditor';
 import { Btn, confirmAction, FormError, Text } from '@/src/core/kit';
 import { C, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import {

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CommentsSection } from '@/src/content/components/comments/CommentsSection';
-import { TRY_AGAIN_ON_DARK } from '@/src/content/components/Heart';
-import { HeartButton } from '@/src/content/components/HeartButton';
-import { TaggedCaption } from '@/src/content/components/TaggedCaption';
-import { PictureBox, ViewerFrame, ViewerHeader, viewerStyles } from '@/src/content/components/viewerParts';
+import { CommentsSection } from '@/src/shared/comments/CommentsSection';
+import { TRY_AGAIN_ON_DARK } from '@/src/shared/hearts/Heart';
+import { HeartButton } from '@/src/shared/hearts/HeartButton';
+import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
+import { PictureBox, ViewerFrame, ViewerHeader, viewerStyles } from '@/src/shared/photoViewer/viewerParts';
 import { Btn, Text } from '@/src/core/kit';
 import { SPACE } from '@/src/core/theme';
 import type { Vendor } from '@/src/vendors/api/vendors';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Tag } from '@/src/content/api/tags';
-import { TaggedCaption } from '@/src/content/components/TaggedCaption';
-import { TagSuggestionList } from '@/src/content/components/TagSuggestionList';
-import { useTagSuggestions } from '@/src/content/components/useTagSuggestions';
+import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
+import { TagSuggestionList } from '@/src/shared/captions/TagSuggestionList';
+import { useTagSuggestions } from '@/src/shared/captions/useTagSuggestions';
 import { Btn, confirmAction, Field, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import {

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { displayName, getMemberCard } from '@/src/community/api/members';
+import { getMemberCard } from '@/src/community/api/members';
+import { displayName } from '@/src/core/names';
 import { signedUrls } from '@/src/content/api/photos';
 import { useAlertCount } from '@/src/core/badgeCounts';
 import { FormError, LOADING_TEXT, Text } from '@/src/core/kit';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BackLink, Btn, confirmAction, FormError, H1, ListScreen, Screen, Sub, Text } from '@/src/core/kit';
 import { useWindowWidth } from '@/src/core/kit/useWindowWidth';
 import { C, SPACE } from '@/src/core/theme';
-import { ReportContent } from '@/src/moderation/components/ReportContent';
+import { ReportContent } from '@/src/shared/report/ReportContent';
 import { deleteVendor, type Vendor, type VendorPhoto } from '@/src/vendors/api/vendors';
 import { GalleryHead, GalleryTile, TILE_GAP, tileSide } from '@/src/vendors/components/VendorGallery';
 import { VendorPhotoViewer } from '@/src/vendors/components/VendorPhotoViewer';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { HeartButton } from '@/src/content/components/HeartButton';
+import { HeartButton } from '@/src/shared/hearts/HeartButton';
 import { Btn, EditIcon, H1, Sub, Text } from '@/src/core/kit';
 import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { isWebLink, setVendorFollow, setVendorLike, type Vendor } from '@/src/vendors/api/vendors';

@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 
 import type { FeedItem } from '@/src/content/api/feed';
 import { KeptScope, type KeptStore } from '@/src/core/kit';
-import { REPORT_DETAILS_LABEL } from '@/src/moderation/components/ReportContent';
+import { REPORT_DETAILS_LABEL } from '@/src/shared/report/ReportContent';
 import { setupTestBackend } from '@/testing/jest';
 import { befriend } from '@/testing/people';
 import { ProvidersLayout, settle, storeSession } from '@/testing/render';

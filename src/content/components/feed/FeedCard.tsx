@@ -6,14 +6,14 @@ import { ownerName, relationshipPhrase, tierBadge, type FeedItem } from '@/src/c
 import type { LikeState } from '@/src/content/api/likes';
 import type { Tag } from '@/src/content/api/tags';
 import type { UpdateStats } from '@/src/content/api/updateComments';
-import { ActivityLikeRow } from '@/src/content/components/ActivityLikeRow';
-import { PhotoActions } from '@/src/content/components/comments/PhotoActions';
-import { UpdateActions } from '@/src/content/components/comments/UpdateActions';
-import { HeartButton } from '@/src/content/components/HeartButton';
-import { LikeButton } from '@/src/content/components/LikeButton';
-import { TaggedCaption } from '@/src/content/components/TaggedCaption';
+import { ActivityLikeRow } from '@/src/shared/hearts/ActivityLikeRow';
+import { PhotoActions } from '@/src/shared/comments/PhotoActions';
+import { UpdateActions } from '@/src/shared/comments/UpdateActions';
+import { HeartButton } from '@/src/shared/hearts/HeartButton';
+import { LikeButton } from '@/src/shared/hearts/LikeButton';
+import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import { UpdateBody } from '@/src/content/components/UpdateBody';
-import { UpdateHeart } from '@/src/content/components/UpdateHeart';
+import { UpdateHeart } from '@/src/shared/hearts/UpdateHeart';
 import { AdminFlag, Avatar, CrownIcon, Text } from '@/src/core/kit';
 import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CommentsSection } from '@/src/content/components/comments/CommentsSection';
-import { LikeButton } from '@/src/content/components/LikeButton';
-import { TaggedCaption } from '@/src/content/components/TaggedCaption';
+import { CommentsSection } from '@/src/shared/comments/CommentsSection';
+import { LikeButton } from '@/src/shared/hearts/LikeButton';
+import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import {
   BOX_MAX,
   PictureBox,
@@ -10,7 +10,7 @@ import {
   ViewerFrame,
   ViewerHeader,
   viewerStyles,
-} from '@/src/content/components/viewerParts';
+} from '@/src/shared/photoViewer/viewerParts';
 import { AvatarCropper } from '@/src/core/cropper';
 import { Btn, Text } from '@/src/core/kit';
 import { CREAM } from '@/src/core/theme';

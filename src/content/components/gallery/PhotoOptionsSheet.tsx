@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CaptionEditor } from '@/src/content/components/CaptionEditor';
+import { CaptionEditor } from '@/src/shared/captions/CaptionEditor';
 import { Btn, H1, Text } from '@/src/core/kit';
 import { C, MODAL_DIM, RADIUS, SPACE } from '@/src/core/theme';
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import { photoKeys } from '@/src/content/api/keys';
 import { listPhotos, type Photo, type SignedUrlMap } from '@/src/content/api/photos';
-import { useSignedLinks } from '@/src/content/components/useSignedLinks';
+import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 
 export type GalleryList = {
   /** The member's photos, newest first; undefined until the first load answers (or when it failed). */

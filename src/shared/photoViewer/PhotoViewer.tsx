@@ -3,13 +3,13 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Btn } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 
-import { ReportContent } from '@/src/moderation/components/ReportContent';
+import { ReportContent } from '@/src/shared/report/ReportContent';
 
 import type { LikeState } from '@/src/content/api/likes';
 
-import { CommentsSection } from './comments/CommentsSection';
-import { LikeButton } from './LikeButton';
-import { TaggedCaption } from './TaggedCaption';
+import { CommentsSection } from '@/src/shared/comments/CommentsSection';
+import { LikeButton } from '@/src/shared/hearts/LikeButton';
+import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import { BOX_MAX, PictureBox, StepControls, ViewerFrame, ViewerHeader, viewerStyles } from './viewerParts';
 
 /** One photo of the list the viewer steps through. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, SPACE, Text, TYPE, useKeptState } from '@/src/core/kit';
-import { ReportContent } from '@/src/moderation/components/ReportContent';
+import { ReportContent } from '@/src/shared/report/ReportContent';
 
-import { CommentsOffNote } from '../CommentsOffNote';
+import { CommentsOffNote } from './CommentsOffNote';
 import { CommentThread, NOT_OPEN_PHOTO, NOT_OPEN_UPDATE, THEME_LOOK } from './CommentThread';
 import { useCommentPanel } from './useCommentPanel';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { REPORT_REASONS } from '@/src/community/api/members';
-import { MAX_COMMENT, type Comment } from '@/src/content/api/photoComments';
+import { MAX_COMMENT, type Comment } from '@/src/content/api/comments';
 import { Avatar, Btn, C, OptionCard, RADIUS, SPACE, Text, TYPE } from '@/src/core/kit';
 
-import { CommentsOffNote } from '../CommentsOffNote';
+import { CommentsOffNote } from './CommentsOffNote';
 import { threadRows } from './threadRows';
 import type { CommentPanel } from './useCommentPanel';
 

@@ -1,8 +1,8 @@
 import { setActivityLike, type LikeRow } from '@/src/content/api/likes';
 
-import { HeartRow } from './Heart';
-import { useHeartPulse } from './useHeartPulse';
-import { useLikeToggle } from './useLikeToggle';
+import { HeartRow } from '@/src/shared/hearts/Heart';
+import { useHeartPulse } from '@/src/shared/hearts/useHeartPulse';
+import { useLikeToggle } from '@/src/shared/hearts/useLikeToggle';
 
 export type ActivityLikeRowProps = {
   activityKey: string;

@@ -1,4 +1,4 @@
-import type { Comment } from '@/src/content/api/photoComments';
+import type { Comment } from '@/src/content/api/comments';
 
 import { threadRows } from './threadRows';
 

@@ -7,17 +7,16 @@ import {
   deleteComment,
   getComments,
   getCommentsOff,
-  reportComment,
-  type Comment,
 } from '@/src/content/api/photoComments';
+import type { Comment } from '@/src/content/api/comments';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
 import {
   addUpdateComment,
   canCommentOnUpdate,
   deleteUpdateComment,
   getUpdateComments,
-  reportUpdateComment,
 } from '@/src/content/api/updateComments';
+import { reportComment, reportUpdateComment } from '@/src/moderation/api/moderation';
 import { confirmAction, useKeptState } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import {
@@ -25,7 +24,7 @@ import {
   deleteVendorPhotoComment,
   getVendorPhotoComments,
 } from '@/src/vendors/api/vendors';
-import { REPORT_SENT } from '@/src/moderation/components/ReportContent';
+import { REPORT_SENT } from '@/src/shared/report/ReportContent';
 
 export const LOAD_FAILED = 'We couldn’t load the comments.';
 export { REPORT_SENT };

@@ -1,9 +1,9 @@
 import type { LikeRow } from '@/src/content/api/likes';
 import { setUpdateLike, type UpdateStats } from '@/src/content/api/updateComments';
 
-import { HeartRow } from './Heart';
-import { useHeartPulse } from './useHeartPulse';
-import { useLikeToggle } from './useLikeToggle';
+import { HeartRow } from '@/src/shared/hearts/Heart';
+import { useHeartPulse } from '@/src/shared/hearts/useHeartPulse';
+import { useLikeToggle } from '@/src/shared/hearts/useLikeToggle';
 
 export type UpdateHeartProps = {
   updateId: string;

@@ -1,4 +1,4 @@
-import type { Comment } from '@/src/content/api/photoComments';
+import type { Comment } from '@/src/content/api/comments';
 
 /** One drawn row of a thread: a comment, and whether it sits indented under its top-level comment. */
 export type ThreadRow = { comment: Comment; reply: boolean };
