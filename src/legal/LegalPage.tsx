@@ -1,30 +1,52 @@
 import { useRouter } from 'expo-router';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Btn, C, H1, LEADING, Screen, SPACE, Sub, Text, TYPE } from '@/src/core/kit';
+import { Btn, C, H1, LEADING, lazyWidget, Screen, SPACE, Sub, Text, TYPE } from '@/src/core/kit';
 import { useOpenAreaPath } from '@/src/core/areas';
 import type { LegalSection } from '@/src/legal/LegalSection';
-import { PRIVACY } from '@/src/legal/privacy';
 import { LEGAL } from '@/src/legal/settings';
-import { TERMS } from '@/src/legal/terms';
 
 export type LegalKind = 'privacy' | 'terms';
 
-const PAGES: Record<LegalKind, { title: string; sections: LegalSection[] }> = {
-  privacy: { title: 'Privacy Policy', sections: PRIVACY },
-  terms: { title: 'Terms of Use', sections: TERMS },
+// Each text is a module of its own, loaded when its page opens: no other page carries it.
+const PAGES: Record<LegalKind, { title: string; Sections: ComponentType<object> }> = {
+  privacy: {
+    title: 'Privacy Policy',
+    Sections: lazyWidget(() => import('@/src/legal/privacy').then(({ PRIVACY }) => sectionsOf(PRIVACY))),
+  },
+  terms: {
+    title: 'Terms of Use',
+    Sections: lazyWidget(() => import('@/src/legal/terms').then(({ TERMS }) => sectionsOf(TERMS))),
+  },
 };
 
 /** The privacy policy or the terms of use, open to everyone, signed in or not. */
 export function LegalPage({ kind }: { kind: LegalKind }) {
   const router = useRouter();
   const home = useOpenAreaPath();
-  const { title, sections } = PAGES[kind];
+  const { title, Sections } = PAGES[kind];
   const back = () => (router.canGoBack() ? router.back() : router.replace(home));
   return (
     <Screen>
       <H1>{title}</H1>
       <Sub>Effective {LEGAL.effectiveDate}</Sub>
+      <Sections />
+      <Btn title="Back" onPress={back} />
+    </Screen>
+  );
+}
+
+/** A legal text's numbered sections, as one component. */
+function sectionsOf(sections: LegalSection[]): ComponentType<object> {
+  return function LegalSections() {
+    return <SectionList sections={sections} />;
+  };
+}
+
+function SectionList({ sections }: { sections: LegalSection[] }) {
+  return (
+    <>
       {sections.map((section, index) => (
         <View key={section.h} style={styles.section}>
           <Text accessibilityRole="header" style={styles.heading}>
@@ -43,8 +65,7 @@ export function LegalPage({ kind }: { kind: LegalKind }) {
           ))}
         </View>
       ))}
-      <Btn title="Back" onPress={back} />
-    </Screen>
+    </>
   );
 }
 
