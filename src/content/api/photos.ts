@@ -1,5 +1,4 @@
 import { getRandomValues } from 'expo-crypto';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { SAVE_LANGUAGE } from '@/src/core/api/profile';
 import { errorLookup, errorMessage, type ErrorRow } from '@/src/core/errors';
@@ -79,6 +78,8 @@ function decodeBase64(text: string): Uint8Array {
 
 /** The picture at uri as JPEG text, its longer side cut to 1600 pixels. Throws when it can't be read. */
 async function encodePicture(uri: string, width: number, height: number): Promise<string | undefined> {
+  // Loaded on the first upload: on the web it is a chunk of its own, which no page needs at start.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   try {
     if (Math.max(width, height) > MAX_SIDE) {

@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -208,6 +207,8 @@ function CropperBody({ image, open, forPhoto, onCancel, onDone }: BodyProps) {
 
 /** Cuts the rectangle out of the source at full resolution (no resizing) and saves it as a JPEG. */
 async function cropToJpeg(image: LocalImage, rect: ReturnType<typeof cropRect>): Promise<LocalImage> {
+  // The same chunk the gallery's uploads load (see encodePicture in content/api/photos.ts).
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(image.uri).crop(rect);
   try {
     const rendered = await context.renderAsync();
