@@ -137,5 +137,10 @@ if (require.main === module) {
   const files = process.argv.slice(2).filter((arg) => arg !== '--files');
   const nameOf = byFile ? (source: string) => source.replace(/^\/+/, '') : partName;
   console.log('KiB gzip, KiB before gzip, part');
-  console.log(formatChunks(files.map((file) => chunkParts(file, nameOf)), Number(process.env.MIN_KIB ?? 0.5)));
+  console.log(
+    formatChunks(
+      files.map((file) => chunkParts(file, nameOf)),
+      Number(process.env.MIN_KIB ?? 0.5),
+    ),
+  );
 }
