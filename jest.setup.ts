@@ -266,7 +266,9 @@ jest.mock('expo-image-picker', () => {
   };
   const permission = async () => granted;
 
+  // An ES module, like the real one: a dynamic import() then hands out this very object, so a spy on it holds.
   return {
+    __esModule: true,
     launchImageLibraryAsync: launch,
     launchCameraAsync: launch,
     requestMediaLibraryPermissionsAsync: permission,

@@ -2,7 +2,7 @@ import '@/src/core/urlPolyfill';
 
 import { AuthClient } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
-import { StorageClient } from '@supabase/storage-js';
+import type { StorageClient } from '@supabase/storage-js';
 import { AppState, Platform } from 'react-native';
 
 import { SUPABASE_PUBLISHABLE_KEY, SUPABASE_URL } from '@/src/core/config';
@@ -65,16 +65,58 @@ const fetchWithToken: typeof fetch = async (input, init) => {
 
 const rest = new PostgrestClient(serviceUrl('rest/v1'), { fetch: fetchWithToken });
 
+type Bucket = ReturnType<StorageClient['from']>;
+type BucketRequest =
+  'upload' | 'remove' | 'copy' | 'list' | 'createSignedUrl' | 'createSignedUrls' | 'download';
+
+let storageClient: Promise<StorageClient> | undefined;
+/** The storage part, loaded on the first file request (on the web a chunk of its own: no first screen needs it). */
+const loadStorage = () =>
+  (storageClient ??= import('@supabase/storage-js').then(
+    ({ StorageClient }) => new StorageClient(serviceUrl('storage/v1'), {}, fetchWithToken),
+  )).catch((error: unknown) => {
+    storageClient = undefined;
+    throw error;
+  });
+
+/** One bucket's requests, each handed to the storage part once it has loaded; a failed load answers as an error. */
+function bucket(id: string) {
+  const request = <K extends BucketRequest>(name: K) =>
+    (async (...args: unknown[]) => {
+      try {
+        const files = (await loadStorage()).from(id);
+        return await (files[name] as (...given: unknown[]) => Promise<unknown>).apply(files, args);
+      } catch (error) {
+        return { data: null, error };
+      }
+    }) as unknown as Bucket[K];
+  return {
+    upload: request('upload'),
+    remove: request('remove'),
+    copy: request('copy'),
+    list: request('list'),
+    createSignedUrl: request('createSignedUrl'),
+    createSignedUrls: request('createSignedUrls'),
+    download: request('download'),
+    /** A public file's address asks nothing of the backend: made here, the way the storage part makes it. */
+    getPublicUrl: (path: string) => ({
+      data: {
+        publicUrl: encodeURI(`${serviceUrl('storage/v1')}/object/public/${id}/${path.replace(/^\/+/, '')}`),
+      },
+    }),
+  };
+}
+
 /**
  * The one backend client, built from the backend's official parts the app uses: auth (the session,
- * kept in `sessionStorage`), the tables and procedures, and file storage. The app opens no realtime
- * channel and calls no edge function, so those parts are not part of it.
+ * kept in `sessionStorage`), the tables and procedures, and file storage (loaded on its first request).
+ * The app opens no realtime channel and calls no edge function, so those parts are not part of it.
  */
 export const supabase = {
   auth,
   from: rest.from.bind(rest) as typeof rest.from,
   rpc: rest.rpc.bind(rest) as typeof rest.rpc,
-  storage: new StorageClient(serviceUrl('storage/v1'), {}, fetchWithToken),
+  storage: { from: bucket },
 };
 
 // On the phone the token refresh timer should only run while the app is in front.

@@ -1,5 +1,3 @@
-import { getRandomValues } from 'expo-crypto';
-
 import { SAVE_LANGUAGE } from '@/src/core/api/profile';
 import { errorLookup, errorMessage, type ErrorRow } from '@/src/core/errors';
 import { orDefault, readRow, readRows } from '@/src/core/reads';
@@ -64,7 +62,9 @@ function friendlyError(reason: unknown): string {
 }
 
 /** 32 lower-case hex digits from 16 secure random bytes: a stored picture's file name. */
-export function randomName(): string {
+export async function randomName(): Promise<string> {
+  // Loaded on the first upload, like the image manipulator.
+  const { getRandomValues } = await import('expo-crypto');
   const bytes = getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
@@ -132,7 +132,7 @@ export async function uploadToGallery(
   if (bytes.length === 0) return { error: friendlyError('the resized photo was empty') };
   // From here on a throw is the connection's, not the picture's.
   try {
-    const path = `${userId}/${randomName()}.jpg`;
+    const path = `${userId}/${await randomName()}.jpg`;
     const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     const { error } = await supabase.storage
       .from('gallery')
