@@ -8,6 +8,8 @@ test('the sign-in page loads no more JavaScript than its budget', async ({ page 
   const scripts: Promise<{ path: string; gzip: number }>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script' || response.status() !== 200) return;
+    // The export's own scripts; the captcha service's script is not the app's to budget.
+    if (!new URL(response.url()).pathname.startsWith('/_expo/')) return;
     scripts.push(
       response
         .body()
