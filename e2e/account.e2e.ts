@@ -12,7 +12,7 @@ test('search: part of a name and a type find a member, whose page opens', async 
   await page.getByRole('button', { name: 'Search' }).first().click();
   await expect(page).toHaveURL(/\/search/);
   await page.getByLabel('Member').fill('pip');
-  await page.getByRole('button', { name: /^Character type:/ }).click();
+  await page.getByRole('button', { name: /^Character type/ }).click();
   await page.getByRole('button', { name: 'Halfling', exact: true }).click();
   await shot('search-boxes');
   await page.getByRole('button', { name: 'Search', exact: true }).last().click();

@@ -47,7 +47,8 @@ export function useToggleWrite<V>(
   }, []);
 
   const show = (t: Track<V>, failed: boolean) => {
-    if (alive.current && track.current === t) setView({ item: t.item, wanted: t.wanted, failed, writing: t.inFlight });
+    if (alive.current && track.current === t)
+      setView({ item: t.item, wanted: t.wanted, failed, writing: t.inFlight });
   };
 
   const flush = async (t: Track<V>, base: V) => {

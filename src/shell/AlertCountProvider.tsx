@@ -42,17 +42,26 @@ export function AlertCountProvider({ children }: { children: ReactNode }) {
     };
   }, [memberId, pathname]);
 
-  // Chat screens restart their polling when these change, so they keep one identity for good.
+  // Chat screens restart their polling when these change, so they keep one identity for good. A recount
+  // is stored only while its member is still the one signed in here (none once the provider has gone).
   const memberRef = useRef(memberId);
   useEffect(() => {
     memberRef.current = memberId;
+    return () => {
+      memberRef.current = null;
+    };
   }, [memberId]);
   const refresh = useCallback(async () => {
     const id = memberRef.current;
-    if (id) setCount(await countAlerts(id));
+    if (!id) return;
+    const counted = await countAlerts(id);
+    if (memberRef.current === id) setCount(counted);
   }, []);
   const refreshMessages = useCallback(async () => {
-    if (memberRef.current) setMessageCount(await getUnreadMessageCount());
+    const id = memberRef.current;
+    if (!id) return;
+    const counted = await getUnreadMessageCount();
+    if (memberRef.current === id) setMessageCount(counted);
   }, []);
 
   const value = useMemo(

@@ -18,16 +18,24 @@ export const hiddenStatus = (row: Pick<HiddenMember, 'blocked' | 'muted'>) =>
 export function BlockedMembers() {
   const section = useMemberSection(getHiddenMembers, HIDDEN_LOAD_FAILED);
 
-  const unblock = async (row: HiddenMember) => {
+  const unblock = (row: HiddenMember) => {
     const name = dialogName(row);
-    if (!(await confirmAction(`Unblock ${name}?`, UNBLOCK_MESSAGE, 'Unblock'))) return;
-    await section.act(row, () => unblockMember(row.member_id), `${name} is unblocked.`);
+    return section.act(
+      row,
+      () => confirmAction(`Unblock ${name}?`, UNBLOCK_MESSAGE, 'Unblock'),
+      () => unblockMember(row.member_id),
+      `${name} is unblocked.`,
+    );
   };
 
-  const unmute = async (row: HiddenMember) => {
+  const unmute = (row: HiddenMember) => {
     const name = dialogName(row);
-    if (!(await confirmAction(`Unmute ${name}?`, UNMUTE_MESSAGE, 'Unmute'))) return;
-    await section.act(row, () => setMuted(row.member_id, false), `${name} is unmuted.`);
+    return section.act(
+      row,
+      () => confirmAction(`Unmute ${name}?`, UNMUTE_MESSAGE, 'Unmute'),
+      () => setMuted(row.member_id, false),
+      `${name} is unmuted.`,
+    );
   };
 
   return (

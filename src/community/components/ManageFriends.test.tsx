@@ -192,9 +192,15 @@ describe('ManageFriends', () => {
     expect(screen.getByText('Bex')).toBeOnTheScreen();
   });
 
-  it('shows the empty text for a member without friends', async () => {
+  it('shows the empty text for a member without friends, and not while the list is loading', async () => {
     backend().clear('friendships');
+    const held = backend().fault({ path: '/rest/v1/rpc/get_member_list', times: 1 }, { defer: true });
     await openSection();
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_FRIENDS)).toBeNull();
+    held.release();
+    await settle();
     expect(screen.getByText(NO_FRIENDS)).toBeOnTheScreen();
+    expect(screen.queryByText('Loading…')).toBeNull();
   });
 });

@@ -33,37 +33,48 @@ export function ManageFriends({ userId }: { userId: string }) {
     return list.map((friend) => ({ ...friend, muted: muted.has(friend.member_id) }));
   }, FRIENDS_LOAD_FAILED);
 
-  const mute = async (friend: Friend) => {
+  const mute = (friend: Friend) => {
     const name = dialogName(friend);
     const isMuted = friend.muted;
-    const yes = isMuted
-      ? await confirmAction(`Unmute ${name}?`, UNMUTE_MESSAGE, 'Unmute')
-      : await confirmAction(`Mute ${name}?`, MUTE_MESSAGE, 'Mute');
-    if (!yes) return;
-    await section.act(
+    return section.act(
       friend,
+      () =>
+        isMuted
+          ? confirmAction(`Unmute ${name}?`, UNMUTE_MESSAGE, 'Unmute')
+          : confirmAction(`Mute ${name}?`, MUTE_MESSAGE, 'Mute'),
       () => setMuted(friend.member_id, !isMuted),
       isMuted ? `${name} is unmuted.` : `${name} is muted.`,
     );
   };
 
-  const unfriend = async (friend: Friend) => {
+  const unfriend = (friend: Friend) => {
     const name = dialogName(friend);
-    const lost = await kingdomsLostByUnfriending(userId, friend.member_id);
-    const lines = lost.map((kingdom) =>
-      kingdom.youLead
-        ? `${name} will also be removed from your fellowship, ${kingdom.name}.`
-        : `You will also be removed from ${kingdom.name}, because ${name} is its Ruler.`,
+    const ask = async () => {
+      const lost = await kingdomsLostByUnfriending(userId, friend.member_id);
+      const lines = lost.map((kingdom) =>
+        kingdom.youLead
+          ? `${name} will also be removed from your fellowship, ${kingdom.name}.`
+          : `You will also be removed from ${kingdom.name}, because ${name} is its Ruler.`,
+      );
+      const message = lines.length ? `${lines.join('\n')}\n\n${UNFRIEND_TAIL}` : UNFRIEND_TAIL;
+      return confirmAction(`Remove ${name} from your friends?`, message, 'Unfriend', true);
+    };
+    return section.act(
+      friend,
+      ask,
+      () => removeFriend(friend.member_id),
+      `${name} is no longer your friend.`,
     );
-    const message = lines.length ? `${lines.join('\n')}\n\n${UNFRIEND_TAIL}` : UNFRIEND_TAIL;
-    if (!(await confirmAction(`Remove ${name} from your friends?`, message, 'Unfriend', true))) return;
-    await section.act(friend, () => removeFriend(friend.member_id), `${name} is no longer your friend.`);
   };
 
-  const block = async (friend: Friend) => {
+  const block = (friend: Friend) => {
     const name = dialogName(friend);
-    if (!(await confirmAction(`Block ${name}?`, BLOCK_MESSAGE, 'Block', true))) return;
-    await section.act(friend, () => blockMember(friend.member_id), `${name} is blocked.`);
+    return section.act(
+      friend,
+      () => confirmAction(`Block ${name}?`, BLOCK_MESSAGE, 'Block', true),
+      () => blockMember(friend.member_id),
+      `${name} is blocked.`,
+    );
   };
 
   return (

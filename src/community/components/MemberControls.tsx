@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FriendshipStatus } from '@/src/community/api/members';
-import { Btn, Text } from '@/src/core/kit';
+import { Btn, LoadingMark, Text } from '@/src/core/kit';
 import { SPACE } from '@/src/core/theme';
 
 export const REQUEST_SENT = 'Friend request sent (tap to cancel)';
 
-/** The friendship control and, below it, the follow control, by the viewer's ties to the member. */
+/**
+ * The friendship control and, below it, the follow control, by the viewer's ties to the member; the
+ * loading mark while the ties aren't known, so no press acts on a guess.
+ */
 export function MemberControls({
   status,
   name,
@@ -17,7 +20,7 @@ export function MemberControls({
   onMessage,
   onFollow,
 }: {
-  status: FriendshipStatus;
+  status: FriendshipStatus | undefined;
   name: string;
   allowFollows: boolean;
   busy: boolean;
@@ -26,6 +29,13 @@ export function MemberControls({
   onMessage: () => void;
   onFollow: () => void;
 }) {
+  if (!status) {
+    return (
+      <View style={styles.controls}>
+        <LoadingMark />
+      </View>
+    );
+  }
   return (
     <View style={styles.controls}>
       {status.friendship === 'none' ? <Btn title="Add friend" onPress={onAddFriend} disabled={busy} /> : null}

@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Photo, SignedUrlMap } from '@/src/content/api/photos';
-import { AdminFlag, Text } from '@/src/core/kit';
+import { AdminFlag, LoadingMark, Text } from '@/src/core/kit';
 import { useWindowWidth } from '@/src/core/kit/useWindowWidth';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
+export const photosFailed = (name: string) =>
+  `We couldn’t load ${name}’s photos. Please check your connection and try again.`;
 export const NO_MEMBER_PHOTOS =
   'No photos to show. They may not have shared any, or only share with friends or their fellowships.';
 
@@ -18,15 +20,20 @@ export function gallerySide(windowWidth: number): number {
   return Math.floor((Math.min(windowWidth, COLUMN) - INSET) / 3);
 }
 
-/** The member's photos, newest first, three to a row; moderators get a flag on each. */
+/**
+ * The member's photos, newest first, three to a row; moderators get a flag on each. Until the photos are
+ * read it shows the loading mark, and when they couldn't be read, the sentence that says so.
+ */
 export function MemberGallery({
   photos,
+  name,
   links,
   moderator,
   onOpen,
   onModerate,
 }: {
-  photos: readonly Photo[];
+  photos: readonly Photo[] | 'failed' | undefined;
+  name: string;
   links: SignedUrlMap;
   moderator: boolean;
   onOpen: (index: number) => void;
@@ -38,7 +45,13 @@ export function MemberGallery({
       <Text style={styles.heading} accessibilityRole="header">
         Photos
       </Text>
-      {photos.length === 0 ? (
+      {photos === undefined ? (
+        <LoadingMark />
+      ) : photos === 'failed' ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {photosFailed(name)}
+        </Text>
+      ) : photos.length === 0 ? (
         <Text style={styles.line}>{NO_MEMBER_PHOTOS}</Text>
       ) : (
         <View style={styles.frame}>
@@ -74,6 +87,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: SPACE.lg },
   heading: { fontWeight: '700', fontSize: TYPE.xl, textAlign: 'center', marginBottom: SPACE.xs },
   line: { color: C.sub, textAlign: 'center' },
+  error: { color: C.warn, fontWeight: '600', textAlign: 'center' },
   frame: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,10 +1,11 @@
 // The account screen's member lists (friends, blocked and muted): one card that opens, loads its
 // members and runs each row's confirmed action; the owner brings the list, texts and buttons.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { type MemberListEntry } from '@/src/community/api/members';
 import { NAMELESS } from '@/src/core/names';
 import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
+import { newestRead, useNewestWins } from '@/src/core/focusLoads';
 import { Btn, LOADING_TEXT, Text } from '@/src/core/kit';
 import { useBusyIds } from '@/src/core/useBusyIds';
 
@@ -36,18 +37,17 @@ export function useMemberSection<T extends MemberListEntry>(
   const alive = useAlive();
 
   // Only the newest load's answer applies: an older, slower one can't bring back a member that left.
-  const loads = useRef(0);
+  const newest = useNewestWins();
   const load = async () => {
-    const mine = ++loads.current;
-    const current = () => alive.current && mine === loads.current;
-    try {
-      const list = await fetchRows();
-      if (!current()) return;
-      setRows(list);
-      setError(null);
-    } catch {
-      if (current()) setError(loadFailed);
-    }
+    const list = await newestRead(
+      newest,
+      () => alive.current,
+      fetchRows,
+      () => setError(loadFailed),
+    );
+    if (!list) return;
+    setRows(list);
+    setError(null);
   };
 
   const toggle = () => {
@@ -56,9 +56,14 @@ export function useMemberSection<T extends MemberListEntry>(
     setOpen(!open);
   };
 
-  /** Runs a write for a row: its sentence shows as the error, otherwise the success notice and a reload. */
-  const act = (row: T, action: () => Promise<string | null>, success: string) =>
+  /**
+   * Runs a confirmed write for a row: the row is held from the press, through `ask` (its confirmation,
+   * answering whether to go on), to the reload after the write. The write's sentence shows as the error,
+   * otherwise the success notice.
+   */
+  const act = (row: T, ask: () => Promise<boolean>, action: () => Promise<string | null>, success: string) =>
     run(row.member_id, async () => {
+      if (!(await ask())) return;
       setError(null);
       setNotice(null);
       const sentence = await action();
@@ -68,7 +73,7 @@ export function useMemberSection<T extends MemberListEntry>(
         return;
       }
       setNotice(success);
-      void load();
+      await load();
     });
 
   return { open, rows, error, notice, busy, toggle, act };

@@ -169,4 +169,41 @@ describe('RelationshipsEditor', () => {
     expect(screen.queryByText('Best friend of', { exact: false })).toBeNull();
     expect(screen.getByText('None added')).toBeOnTheScreen();
   });
+
+  it('says “None added” only once the list is in, and keeps “Send request” off until a kind and a friend are chosen', async () => {
+    const held = backend().fault({ path: '/rest/v1/rpc/get_relationships', times: 1 }, { defer: true });
+    await show();
+    expect(screen.queryByText('None added')).toBeNull();
+    held.release();
+    await settle();
+    expect(screen.getByText('None added')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add a relationship' }));
+    const send = () => screen.getByRole('button', { name: 'Send request' });
+    expect(send()).toBeDisabled();
+    choose('Friend', 'Bex');
+    expect(send()).toBeDisabled();
+    fireEvent.press(send());
+    await settle();
+    expect(reads('request_relationship')).toBe(0);
+    choose('Relationship', 'Dating');
+    expect(send()).toBeEnabled();
+  });
+
+  it('holds the add controls until the reload after a request has answered, so the friend asked isn’t offered again', async () => {
+    relate(me.id, cai.id, 'confirmed');
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Add another relationship' }));
+    choose('Relationship', 'Dating');
+    choose('Friend', 'Bex');
+    const held = backend().fault({ path: '/rest/v1/rpc/get_relationships', times: 1 }, { defer: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+    await settle();
+    expect(screen.getByText(REQUEST_SENT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add another relationship' })).toBeDisabled();
+    held.release();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Add another relationship' }));
+    expect(screen.getByText(NO_FRIENDS_TO_ADD)).toBeOnTheScreen();
+  });
 });

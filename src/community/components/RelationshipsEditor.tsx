@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getMemberList, type MemberListEntry } from '@/src/community/api/members';
@@ -14,7 +14,10 @@ import {
   type Relationship,
   type RelationshipKind,
 } from '@/src/community/api/relationships';
+import { newestRead, useNewestWins } from '@/src/core/focusLoads';
 import { Btn, C, ChoiceDropdown, confirmAction, SPACE, Text, TYPE } from '@/src/core/kit';
+import { useBusyIds } from '@/src/core/useBusyIds';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 import {
   ErrorLine,
@@ -38,27 +41,28 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
   const [formOpen, setFormOpen] = useState(false);
   const [kind, setKind] = useState<RelationshipKind | null>(null);
   const [partner, setPartner] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const alive = useAlive();
+  // "Send request" is one request at a time, set at the press; each row's removal runs on its own.
+  const gate = useRequestGate<'send'>();
+  const sending = gate.busy !== null;
+  const removing = useBusyIds();
 
-  // Only the newest read of the list applies, whichever started it.
-  const reads = useRef(0);
+  // Only the newest read of the list applies, whichever started it; the reload after a change lands
+  // while the section is shown, a focus read only while the screen keeps its focus.
+  const newest = useNewestWins();
   const readList = useCallback(
-    (stillWanted: () => boolean = () => true) => {
-      const mine = ++reads.current;
-      const current = () => alive.current && mine === reads.current && stillWanted();
-      getRelationships(userId).then(
-        (list) => {
-          if (current()) setRows(list);
-        },
-        () => {
-          if (current()) setError(RELATIONSHIPS_LOAD_FAILED);
-        },
+    async (stillWanted: () => boolean = () => true) => {
+      const list = await newestRead(
+        newest,
+        () => alive.current && stillWanted(),
+        () => getRelationships(userId),
+        () => setError(RELATIONSHIPS_LOAD_FAILED),
       );
+      if (list) setRows(list);
     },
-    [userId, alive],
+    [userId, alive, newest],
   );
 
   // On mount, on a change of member and on every focus of the screen; answers after a blur are dropped.
@@ -66,7 +70,7 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
     useCallback(() => {
       let focused = true;
       const stillFocused = () => focused;
-      readList(stillFocused);
+      void readList(stillFocused);
       getMemberList(userId, 'friends').then(
         (list) => {
           if (focused && alive.current) setFriends(list);
@@ -93,40 +97,43 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
     setFormOpen(true);
   };
 
-  const send = async () => {
-    if (!kind || !partner || sending) return;
-    setError(null);
-    setSending(true);
-    const sentence = await requestRelationship(partner, kind);
-    if (!alive.current) return;
-    setSending(false);
-    if (sentence) {
-      setError(sentence);
-      return;
-    }
-    setFormOpen(false);
-    setNotice(REQUEST_SENT);
-    readList();
+  // Held until the list's reload has answered: the friends offered next leave out the one just asked.
+  const send = () => {
+    if (!kind || !partner || gate.running.current) return;
+    return gate.run('send', async () => {
+      setError(null);
+      const sentence = await requestRelationship(partner, kind);
+      if (!alive.current) return;
+      if (sentence) {
+        setError(sentence);
+        return;
+      }
+      setFormOpen(false);
+      setNotice(REQUEST_SENT);
+      await readList();
+    });
   };
 
-  const remove = async (row: Relationship) => {
-    const pending = row.status === 'pending';
-    const yes = pending
-      ? await confirmAction('Cancel this request?', '', 'Remove', true)
-      : await confirmAction(
-          'Remove this relationship?',
-          'It will be removed from both profiles.',
-          'Remove',
-          true,
-        );
-    if (!yes) return;
-    setError(null);
-    setNotice(null);
-    const sentence = await removeRelationship(row.relationship_id);
-    if (!alive.current) return;
-    if (sentence) setError(sentence);
-    else readList();
-  };
+  // The row is held from the press, through its confirmation, to the reload after its removal.
+  const remove = (row: Relationship) =>
+    removing.run(row.relationship_id, async () => {
+      const pending = row.status === 'pending';
+      const yes = pending
+        ? await confirmAction('Cancel this request?', '', 'Remove', true)
+        : await confirmAction(
+            'Remove this relationship?',
+            'It will be removed from both profiles.',
+            'Remove',
+            true,
+          );
+      if (!yes) return;
+      setError(null);
+      setNotice(null);
+      const sentence = await removeRelationship(row.relationship_id);
+      if (!alive.current) return;
+      if (sentence) setError(sentence);
+      else await readList();
+    });
 
   const chosenPartner = offered.some((option) => option.value === partner) ? partner : null;
 
@@ -154,6 +161,8 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
               accessibilityLabel={
                 row.partner_name ? `Remove ${row.partner_name} relationship` : 'Remove this relationship'
               }
+              aria-disabled={removing.busy.has(row.relationship_id)}
+              disabled={removing.busy.has(row.relationship_id)}
               onPress={() => void remove(row)}
             >
               <Text style={styles.remove}>{pending ? 'Cancel' : 'Remove'}</Text>
@@ -204,11 +213,13 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
           {atLimit ? (
             <Text style={sectionStyles.small}>{limitText(MAX_RELATIONSHIPS)}</Text>
           ) : !rows || rows.length === 0 ? (
-            <Btn title="Add a relationship" kind="ghost" onPress={openForm} />
+            <Btn title="Add a relationship" kind="ghost" disabled={sending} onPress={openForm} />
           ) : (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Add another relationship"
+              aria-disabled={sending}
+              disabled={sending}
               onPress={openForm}
               style={styles.addRow}
             >

@@ -17,30 +17,31 @@ export function RulerEditForm({
   onDone: () => void;
   onCancel: () => void;
 }) {
-  const { kingdom, busy, runAction, setError, setNotice } = tools;
+  const { kingdom, busy, once, runAction, setError, setNotice } = tools;
   const [type, setType] = useState<string | null>(kingdom.fellowship_type || null);
   const [name, setName] = useState(kingdom.name);
   const [about, setAbout] = useState(kingdom.description ?? '');
   const [title, setTitle] = useState<string | null>(kingdom.ruler_title);
   const [policy, setPolicy] = useState<JoinPolicy>(kingdom.join_policy);
 
-  const save = async () => {
-    const trimmed = name.trim();
-    if (trimmed.length < 3) return setError(NAME_TOO_SHORT);
-    const saved = await runAction(() =>
-      updateKingdom(kingdom.id, {
-        name: trimmed,
-        description: about.trim() || null,
-        join_policy: policy,
-        ruler_title: title ?? null,
-        // Sent whatever it is: unlike founding, editing doesn't require a type.
-        fellowship_type: type ?? null,
-      }),
-    );
-    if (!saved) return;
-    onDone();
-    setNotice('Saved.');
-  };
+  const save = () =>
+    once(async () => {
+      const trimmed = name.trim();
+      if (trimmed.length < 3) return setError(NAME_TOO_SHORT);
+      const saved = await runAction(() =>
+        updateKingdom(kingdom.id, {
+          name: trimmed,
+          description: about.trim() || null,
+          join_policy: policy,
+          ruler_title: title ?? null,
+          // Sent whatever it is: unlike founding, editing doesn't require a type.
+          fellowship_type: type ?? null,
+        }),
+      );
+      if (!saved) return;
+      onDone();
+      setNotice('Saved.');
+    });
 
   return (
     <>

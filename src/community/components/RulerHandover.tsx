@@ -16,23 +16,24 @@ export function RulerHandover({
   onDone: () => void;
   onCancel: () => void;
 }) {
-  const { kingdom, roster, links, viewerId, busy, runAction, setNotice } = tools;
+  const { kingdom, roster, links, viewerId, busy, once, runAction, setNotice } = tools;
   const others = roster.filter((entry) => entry.user_id !== viewerId);
 
-  const handOver = async (entry: RosterEntry) => {
-    const name = entry.fantasy_name || 'this member';
-    const sure = await confirmAction(
-      'Hand over leadership?',
-      `${name} will become the ruler of ${kingdom.name}, and you’ll become an ordinary member.`,
-      'Hand over',
-      true,
-    );
-    if (!sure) return;
-    const done = await runAction(() => transferLeadership(kingdom.id, entry.user_id));
-    if (!done) return;
-    onDone();
-    setNotice(`${name} now leads ${kingdom.name}.`);
-  };
+  const handOver = (entry: RosterEntry) =>
+    once(async () => {
+      const name = entry.fantasy_name || 'this member';
+      const sure = await confirmAction(
+        'Hand over leadership?',
+        `${name} will become the ruler of ${kingdom.name}, and you’ll become an ordinary member.`,
+        'Hand over',
+        true,
+      );
+      if (!sure) return;
+      const done = await runAction(() => transferLeadership(kingdom.id, entry.user_id));
+      if (!done) return;
+      onDone();
+      setNotice(`${name} now leads ${kingdom.name}.`);
+    });
 
   return (
     <>

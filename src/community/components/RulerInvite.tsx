@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getInvitedIds, inviteToKingdom } from '@/src/community/api/kingdoms';
@@ -7,6 +7,7 @@ import { displayName } from '@/src/core/names';
 import { signedUrls } from '@/src/content/api/photos';
 import { Avatar, Btn, Sub, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 import type { KingdomPageTools } from './kingdomPage';
 
@@ -27,9 +28,9 @@ export function RulerInvite({
   const { kingdom, roster, links, addLinks, viewerId, setError, setNotice } = tools;
   const [candidates, setCandidates] = useState<ProfileCard[] | null>(null);
   const [invited, setInvited] = useState<ReadonlySet<string>>(() => new Set());
-  const [inviting, setInviting] = useState<string | null>(null);
-  // Set at once, so a second press before the buttons disable starts nothing.
-  const sending = useRef(false);
+  // One invitation at a time, named by the friend it is for; set at the press.
+  const gate = useRequestGate<string>();
+  const inviting = gate.busy;
 
   // The opening's roster: later loads don't change who is offered.
   const [memberIds] = useState(() => new Set(roster.map((entry) => entry.user_id)));
@@ -60,14 +61,12 @@ export function RulerInvite({
   }, []);
 
   const invite = async (friend: ProfileCard) => {
-    if (sending.current) return;
-    sending.current = true;
-    setError(null);
-    setNotice(null);
-    setInviting(friend.id);
-    const sentence = await inviteToKingdom(kingdom.id, friend.id);
-    sending.current = false;
-    setInviting(null);
+    if (gate.running.current) return;
+    const sentence = await gate.run(friend.id, () => {
+      setError(null);
+      setNotice(null);
+      return inviteToKingdom(kingdom.id, friend.id);
+    });
     if (sentence) return setError(sentence);
     setInvited((held) => new Set(held).add(friend.id));
     setNotice(`Invitation sent to ${displayName(friend)}. They’ll see it in their Alerts.`);

@@ -231,4 +231,31 @@ describe('the ruler’s panel', () => {
     expect(screen.getByText('at /kingdoms')).toBeTruthy();
     expect(backend().rows('kingdoms')).toEqual([]);
   });
+
+  it('closes into the list already below it, so Back from the list leaves it', async () => {
+    const kingdom = mine();
+    await show(kingdom);
+    await go(() => router.replace('/elsewhere'));
+    await go(() => router.push('/kingdoms'));
+    await go(() => router.push(`/kingdoms/${kingdom}`));
+    await press('Close this fellowship');
+    expect(screen.getByText('at /kingdoms')).toBeTruthy();
+    await go(() => router.back());
+    expect(screen.getByText('at /elsewhere')).toBeTruthy();
+    expect(screen.queryByText('at /kingdoms', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('says no friend is left to invite only once the friends are in, never over rows', async () => {
+    friend('Garrick');
+    await show(mine({ join_policy: 'invite_only' }));
+    const held = backend().fault({ path: '/rest/v1/friendships', times: 1 }, { defer: true });
+    await press('Invite friends');
+    expect(screen.getByText('Loading your friends…')).toBeTruthy();
+    expect(screen.queryByText(NONE_TO_INVITE)).toBeNull();
+    held.release();
+    await settle();
+    expect(has('Invite Garrick')).toBe(true);
+    expect(screen.queryByText(NONE_TO_INVITE)).toBeNull();
+    expect(screen.queryByText('Loading your friends…')).toBeNull();
+  });
 });

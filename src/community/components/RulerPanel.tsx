@@ -17,7 +17,7 @@ export type RulerMode = 'none' | 'edit' | 'invite' | 'handover';
 export function RulerPanel({ tools }: { tools: KingdomPageTools }) {
   const router = useRouter();
   const [mode, setMode] = useState<RulerMode>('none');
-  const { kingdom, busy, setBusy, setError, setNotice } = tools;
+  const { kingdom, busy, focused, once, setError, setNotice } = tools;
 
   const open = (next: RulerMode) => {
     setError(null);
@@ -30,21 +30,21 @@ export function RulerPanel({ tools }: { tools: KingdomPageTools }) {
     setMode('none');
   };
 
-  const close = async () => {
-    const sure = await confirmAction(
-      `Close ${kingdom.name}?`,
-      'The fellowship and its memberships will be deleted for everyone. This can’t be undone.',
-      'Close fellowship',
-      true,
-    );
-    if (!sure) return;
-    setError(null);
-    setBusy(true);
-    const sentence = await dissolveKingdom(kingdom.id);
-    setBusy(false);
-    if (sentence) return setError(sentence);
-    router.replace('/kingdoms');
-  };
+  const close = () =>
+    once(async () => {
+      const sure = await confirmAction(
+        `Close ${kingdom.name}?`,
+        'The fellowship and its memberships will be deleted for everyone. This can’t be undone.',
+        'Close fellowship',
+        true,
+      );
+      if (!sure) return;
+      setError(null);
+      const sentence = await dissolveKingdom(kingdom.id);
+      if (sentence) return setError(sentence);
+      // Back to the list below when the page was opened from it, so Back from it leaves the list.
+      if (focused.current) router.dismissTo('/kingdoms');
+    });
 
   return (
     <View style={styles.card}>

@@ -10,11 +10,18 @@ export type KingdomPageTools = {
   /** Adds links to the page's map, keeping the roster's. */
   addLinks: (links: SignedUrlMap) => void;
   viewerId: string;
+  /** A step of the page is under way: its buttons are disabled. */
   busy: boolean;
-  setBusy: (busy: boolean) => void;
+  /** Whether the page has focus now: an answer after the member left moves nowhere. */
+  focused: { readonly current: boolean };
+  /**
+   * Runs one step (a confirmation, its call and the reload after it) through the page's press gate, set
+   * at the press: while a step is under way another press starts nothing.
+   */
+  once: (task: () => Promise<void>) => Promise<void>;
   setError: (sentence: string | null) => void;
   setNotice: (sentence: string | null) => void;
-  /** Clears both lines and runs the action while busy; success reloads the page and answers true. */
+  /** Inside a step: clears both lines and runs the call; success reloads the page and answers true. */
   runAction: (action: () => Promise<string | null>) => Promise<boolean>;
 };
 

@@ -11,7 +11,7 @@ import { setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { AppProviders, settle, storeSession } from '@/testing/render';
 
-import { Alerts, ALERTS_FAILED, NO_ALERTS, TAG_GONE } from './Alerts';
+import { Alerts, ALERTS_FAILED, ALERTS_INTRO, NO_ALERTS, TAG_GONE } from './Alerts';
 
 const backend = setupTestBackend();
 let me: TestMember;
@@ -252,5 +252,41 @@ describe('Alerts', () => {
     held.release();
     await settle();
     expect(screen.queryByText('Ada liked your update.', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    [
+      'an approval: the card goes, but no popup opens over the other screen',
+      () => friendRequest(backend()),
+      'Ada wants to be your friend.',
+      'Approve',
+      '/rest/v1/rpc/decide_friend_request',
+    ],
+    [
+      'a tag’s target: no page is pushed over the other screen',
+      () => {
+        raise({ type: 'tag', detail: 'update:member:', target_key: 'update:u1' });
+        backend().rpc('get_tag_target', () => [{ owner_id: ada.id, vendor_id: null }]);
+      },
+      'Ada tagged you in a public update.',
+      'View the update',
+      '/rest/v1/rpc/get_tag_target',
+    ],
+  ])('after the member left, %s', async (_case, arrange, sentence, label, path) => {
+    arrange();
+    await show();
+    const held = backend().fault({ path }, { defer: true });
+    await press(sentence, label);
+    await go(() => router.push('/profile'));
+    held.release();
+    await settle();
+    expect(screen.getByText(/^at \/profile/)).toBeTruthy();
+    expect(screen.queryByText('You’re now friends!')).toBeNull();
+    await go(() => router.back());
+    expect(screen.getByText(ALERTS_INTRO)).toBeTruthy();
+    expect(screen.queryByText('You’re now friends!')).toBeNull();
+    expect(screen.queryByText(/^at \/updates/)).toBeNull();
+    // The list still took the answer: an answered request's card is gone, a tag's stays.
+    expect(screen.queryByText(sentence) === null).toBe(label === 'Approve');
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decideFriendRequest, dismissAlert, listAlerts, type Alert } from '@/src/community/api/alerts';
@@ -14,11 +14,13 @@ import {
   type AlertPlace,
   type AlertPopup,
 } from '@/src/community/components/alertText';
+import { useFocusedRef } from '@/src/community/components/useFocusedRef';
 import { getTagTarget } from '@/src/content/api/tags';
 import { useAlertCount } from '@/src/core/badgeCounts';
 import { BackLink, Btn, CrestTitle, FormError, ListScreen, NoticePopup, Sub, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { newestRead, useNewestWins } from '@/src/core/focusLoads';
 import { useBusyIds } from '@/src/core/useBusyIds';
 
 export const ALERTS_INTRO = 'Requests that need your answer, and news from your fellowships and friends.';
@@ -43,36 +45,34 @@ export function Alerts() {
   const [error, setError] = useState<string | null>(null);
   const [popup, setPopup] = useState<AlertPopup | null>(null);
   const { busy, run } = useBusyIds();
-  // Each list read under way, with the cards removed while it was out: its answer must not bring
-  // them back.
-  const reads = useRef(new Set<Set<string>>());
+  // A card removed by an answer is a newer write than any list read still out: such a read is dropped.
+  const newest = useNewestWins();
+  // Answers that come after the member left update the list, but move to no page and open no popup.
+  const focused = useFocusedRef();
 
   useFocusEffect(
     useCallback(() => {
-      if (!memberId) return;
-      let focused = true;
-      const removed = new Set<string>();
-      reads.current.add(removed);
-      listAlerts(memberId).then(
-        (alerts) => {
-          reads.current.delete(removed);
-          if (!focused) return;
-          setList({ memberId, alerts: alerts.filter((alert) => !removed.has(alert.id)) });
+      let live = true;
+      if (memberId) {
+        void newestRead(
+          newest,
+          () => live,
+          () => listAlerts(memberId),
+          () => setError(ALERTS_FAILED),
+        ).then((alerts) => {
+          if (!alerts) return;
+          setList({ memberId, alerts });
           setError(null);
-        },
-        () => {
-          reads.current.delete(removed);
-          if (focused) setError(ALERTS_FAILED);
-        },
-      );
+        });
+      }
       return () => {
-        focused = false;
+        live = false;
       };
-    }, [memberId]),
+    }, [memberId, newest]),
   );
 
   const remove = (alertId: string) => {
-    for (const removed of reads.current) removed.add(alertId);
+    newest.start()();
     setList((held) => held && { ...held, alerts: held.alerts.filter((alert) => alert.id !== alertId) });
     void refresh();
   };
@@ -90,7 +90,7 @@ export function Alerts() {
         const sentence = await call(alert.request_id, action.yes);
         if (sentence) return setError(sentence);
         remove(alert.id);
-        if (action.yes) setPopup(answerPopup(alert));
+        if (action.yes && focused.current) setPopup(answerPopup(alert));
       } else if (action.kind === 'dismiss') {
         const sentence = await dismissAlert(alert.id);
         if (sentence) return setError(sentence);
@@ -99,7 +99,7 @@ export function Alerts() {
         const target = await getTagTarget(action.what, action.itemId);
         const place = target && tagPlace(action.what, action.itemId, target);
         if (!place) return setError(TAG_GONE);
-        move(place);
+        if (focused.current) move(place);
       }
     });
   };

@@ -9,6 +9,7 @@ import {
   NAME_TOO_SHORT,
   RulerTitleDropdown,
 } from '@/src/community/components/kingdomFormParts';
+import { useFocusedRef } from '@/src/community/components/useFocusedRef';
 import { BackLink, Btn, Field, FormError, H1, Screen, Sub } from '@/src/core/kit';
 import { useRequestGate } from '@/src/core/useRequestGate';
 
@@ -25,6 +26,7 @@ export function CreateKingdom() {
   const [policy, setPolicy] = useState<JoinPolicy>('public');
   const [error, setError] = useState<string | null>(null);
   const gate = useRequestGate<'create'>();
+  const focused = useFocusedRef();
 
   const create = async () => {
     if (gate.running.current) return;
@@ -35,6 +37,8 @@ export function CreateKingdom() {
     const answer = await gate.run('create', () => createKingdom(trimmed, about.trim(), title, policy, type));
     if (!gate.alive.current) return;
     if ('error' in answer) return setError(answer.error);
+    // The new fellowship is the member's to open from the list once they have gone elsewhere.
+    if (!focused.current) return;
     // Replaced, so that Back from the new page leads to the list, not to this form.
     router.replace({ pathname: '/kingdoms/[id]', params: { id: answer.id } });
   };

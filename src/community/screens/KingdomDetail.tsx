@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -14,12 +14,15 @@ import {
 } from '@/src/community/api/kingdoms';
 import { getRelationship } from '@/src/community/api/members';
 import { KingdomRoster } from '@/src/community/components/KingdomRoster';
+import { useFocusedRef } from '@/src/community/components/useFocusedRef';
 import { kingdomLine, rulerLabel, type KingdomPageTools } from '@/src/community/components/kingdomPage';
 import { RulerPanel } from '@/src/community/components/RulerPanel';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
 import { BackLink, Btn, confirmAction, FormError, H1, NoticePopup, Screen, Sub, Text } from '@/src/core/kit';
+import { useNewestWins } from '@/src/core/focusLoads';
 import { useProfile } from '@/src/core/profile';
 import { C, SPACE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 export const KINGDOM_FAILED = 'We couldn’t load this fellowship. Please check your connection and try again.';
 export const WAITING = 'Your request is waiting for the ruler’s answer.';
@@ -37,34 +40,37 @@ export function KingdomDetail() {
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [links, setLinks] = useState<SignedUrlMap>({});
-  const [busy, setBusy] = useState(false);
-  const [joining, setJoining] = useState(false);
-  const joinRunning = useRef(false);
+  // One step at a time: joining (with its friendship test), leaving and the ruler's steps.
+  const gate = useRequestGate<'step'>();
+  // A join's or a close's answer after the member left shows no popup and moves nowhere.
+  const focused = useFocusedRef();
+  const busy = gate.busy !== null;
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [friendsOnly, setFriendsOnly] = useState(false);
-  // Only the newest load is applied: an older one landing late would show a state already left.
-  const latest = useRef(0);
+  // An older load landing late would show a state already left: the newest load's answers win.
+  const pages = useNewestWins();
+  const pictures = useNewestWins();
 
   const load = useCallback(async () => {
     if (!id || !viewerId) return;
-    const mine = ++latest.current;
+    const claims = { page: pages.start(), links: pictures.start() };
     try {
       const [kingdom, roster, requested] = await Promise.all([
         getKingdom(id),
         getRoster(id),
         hasRequestedToJoin(id, viewerId),
       ]);
-      if (mine !== latest.current) return;
+      if (!claims.page()) return;
       setLoaded({ key: `${viewerId}:${id}`, kingdom, roster, requested });
       const paths = [...new Set(roster.map((entry) => entry.avatar_path).filter((path) => !!path))];
       if (paths.length === 0) return;
       const answer = await signedUrls(paths as string[]);
-      if (mine === latest.current) setLinks(answer);
+      if (claims.links()) setLinks(answer);
     } catch {
-      if (mine === latest.current) setError(KINGDOM_FAILED);
+      if (claims.page()) setError(KINGDOM_FAILED);
     }
-  }, [id, viewerId]);
+  }, [id, viewerId, pages, pictures]);
 
   // No cancel on blur: the newest answer still lands, so a return shows it at once.
   useFocusEffect(
@@ -73,13 +79,14 @@ export function KingdomDetail() {
     }, [load]),
   );
 
+  const once = (task: () => Promise<void>) =>
+    gate.running.current ? Promise.resolve() : gate.run('step', task);
+
   const runAction = useCallback(
     async (action: () => Promise<string | null>) => {
       setError(null);
       setNotice(null);
-      setBusy(true);
       const sentence = await action();
-      setBusy(false);
       if (sentence) {
         setError(sentence);
         return false;
@@ -115,44 +122,36 @@ export function KingdomDetail() {
   const isRuler = kingdom.ruler_id === viewerId;
   const label = rulerLabel(kingdom);
 
-  const join = async () => {
-    // Disabled from the press, so a double tap can't send a second join during the friendship test.
-    if (joinRunning.current || busy) return;
-    joinRunning.current = true;
-    setJoining(true);
-    setError(null);
-    setNotice(null);
-    try {
+  // The friendship test runs inside the step, so a double tap can't send a second join meanwhile.
+  const join = () =>
+    once(async () => {
+      setError(null);
+      setNotice(null);
       if (!isMember) {
         const { friendship } = await getRelationship(viewerId, kingdom.ruler_id);
-        if (friendship !== 'friends') return setFriendsOnly(true);
+        if (friendship !== 'friends') return setFriendsOnly(focused.current);
       }
-      setBusy(true);
       const answer = await joinKingdom(kingdom.id);
-      setBusy(false);
       if ('error' in answer) {
-        if (answer.error === NEEDS_FRIEND_MESSAGE) setFriendsOnly(true);
+        if (answer.error === NEEDS_FRIEND_MESSAGE) setFriendsOnly(focused.current);
         else setError(answer.error);
         return;
       }
       if (answer.result === 'requested')
         setNotice(`Request sent. ${label || 'The ruler'} will see it in their Alerts.`);
       await load();
-    } finally {
-      joinRunning.current = false;
-      setJoining(false);
-    }
-  };
+    });
 
-  const leave = async () => {
-    const sure = await confirmAction(
-      `Leave ${kingdom.name}?`,
-      'You can join again later if it’s public, or ask again if it’s invite only.',
-      'Leave',
-      true,
-    );
-    if (sure) await runAction(() => leaveKingdom(kingdom.id));
-  };
+  const leave = () =>
+    once(async () => {
+      const sure = await confirmAction(
+        `Leave ${kingdom.name}?`,
+        'You can join again later if it’s public, or ask again if it’s invite only.',
+        'Leave',
+        true,
+      );
+      if (sure) await runAction(() => leaveKingdom(kingdom.id));
+    });
 
   const tools: KingdomPageTools = {
     kingdom,
@@ -161,7 +160,8 @@ export function KingdomDetail() {
     addLinks: (added) => setLinks((held) => ({ ...held, ...added })),
     viewerId,
     busy,
-    setBusy,
+    focused,
+    once,
     setError,
     setNotice,
     runAction,
@@ -185,11 +185,11 @@ export function KingdomDetail() {
       {isRuler ? null : isMember ? (
         <Btn title="Leave this fellowship" kind="ghost" disabled={busy} onPress={() => void leave()} />
       ) : kingdom.join_policy === 'public' ? (
-        <Btn title="Join this fellowship" disabled={busy || joining} onPress={() => void join()} />
+        <Btn title="Join this fellowship" disabled={busy} onPress={() => void join()} />
       ) : requested ? (
         <Text style={styles.sub}>{WAITING}</Text>
       ) : (
-        <Btn title="Request to join" disabled={busy || joining} onPress={() => void join()} />
+        <Btn title="Request to join" disabled={busy} onPress={() => void join()} />
       )}
       <KingdomRoster kingdom={kingdom} roster={roster} links={links} />
       {isRuler ? <RulerPanel tools={tools} /> : null}

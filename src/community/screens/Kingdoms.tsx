@@ -6,6 +6,7 @@ import { myKingdomsAndRequests, searchKingdoms, type Kingdom } from '@/src/commu
 import { KingdomRow } from '@/src/community/components/KingdomRow';
 import { BackLink, Btn, CrestTitle, Field, FormError, ListScreen, Sub, Text } from '@/src/core/kit';
 import { MAX_KINGDOMS } from '@/src/core/options';
+import { newestRead, useNewestWins } from '@/src/core/focusLoads';
 import { useProfile } from '@/src/core/profile';
 import { C, SPACE } from '@/src/core/theme';
 
@@ -29,33 +30,36 @@ export function Kingdoms() {
   const [results, setResults] = useState<Kingdom[] | null>(null);
   const [error, setError] = useState<string | null>(null);
 
+  const newest = useNewestWins();
+
   useFocusEffect(
     useCallback(() => {
       if (!viewerId) return;
-      // A newer query, the viewer leaving or a blur drops this load's answers.
-      let cancelled = false;
+      // A newer query, the viewer leaving or a blur ends this load: its answers are dropped.
+      let live = true;
       const timer = setTimeout(
         () => {
-          Promise.all([myKingdomsAndRequests(viewerId), searchKingdoms(query)]).then(
-            ([own, found]) => {
-              if (cancelled) return;
-              setMine(own.mine);
-              setRequested(own.requested);
-              setResults(found);
-              setError(null);
-            },
-            () => {
-              if (!cancelled) setError(KINGDOMS_FAILED);
-            },
-          );
+          void newestRead(
+            newest,
+            () => live,
+            () => Promise.all([myKingdomsAndRequests(viewerId), searchKingdoms(query)]),
+            () => setError(KINGDOMS_FAILED),
+          ).then((answer) => {
+            if (!answer) return;
+            const [own, found] = answer;
+            setMine(own.mine);
+            setRequested(own.requested);
+            setResults(found);
+            setError(null);
+          });
         },
         query === '' ? 0 : SEARCH_PAUSE_MS,
       );
       return () => {
-        cancelled = true;
+        live = false;
         clearTimeout(timer);
       };
-    }, [viewerId, query]),
+    }, [viewerId, query, newest]),
   );
 
   const memberIds = new Set((mine ?? []).map((kingdom) => kingdom.id));

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayName } from '@/src/core/names';
@@ -21,6 +21,7 @@ import { AdminActionSheet } from '@/src/shared/moderatorSheet/AdminActionSheet';
 import type { ModerationTarget } from '@/src/moderation/api/moderation';
 import { VendorFollowsMember } from '@/src/vendors/components/VendorFollowsMember';
 
+import { useGalleryOpener } from './useGalleryOpener';
 import { useMemberActions } from './useMemberActions';
 import { useMemberPage } from './useMemberPage';
 
@@ -48,30 +49,19 @@ export function MemberPage({
   const actions = useMemberActions({ viewerId, memberId, name, setError, load });
   const { setNotice } = actions;
 
-  // The gallery link of the latest activity comes a moment after its popup closed: read the photos then.
-  const held = useRef<readonly Photo[]>(photos);
-  useEffect(() => {
-    held.current = photos;
-  }, [photos]);
-  const openGalleryAt = useCallback(
-    (photoId: string) => {
-      const index = held.current.findIndex((row) => row.id === photoId);
-      if (index >= 0) setViewerIndex(index);
-      else setNotice(`That photo isn’t in ${name}’s gallery any more.`);
-    },
-    [name, setNotice],
-  );
+  const gallery = Array.isArray(photos) ? photos : null;
+  const openGallery = useGalleryOpener(gallery, name, setViewerIndex, setNotice);
 
   const avatarUrl = card?.avatar_path ? (links[card.avatar_path] ?? null) : null;
   const viewerPhotos = useMemo<ViewerPhoto[]>(
     () =>
-      photos.map((row) => ({
+      (gallery ?? []).map((row) => ({
         id: row.id,
         url: links[row.storage_path] ?? null,
         caption: row.caption,
         owner: { id: memberId, name, avatarUrl },
       })),
-    [photos, links, memberId, name, avatarUrl],
+    [gallery, links, memberId, name, avatarUrl],
   );
 
   if (card === undefined) {
@@ -113,10 +103,6 @@ export function MemberPage({
     );
   }
 
-  const openAvatar = () => {
-    if (photos.length > 0) setViewerIndex(0);
-    else setNotice(`${name} has no photos you can see.`);
-  };
   const moderate = (row: Photo) =>
     setTarget({
       userId: memberId,
@@ -130,8 +116,8 @@ export function MemberPage({
   return (
     <Screen>
       <BackLink />
-      <MemberHeader card={card} name={name} avatarUrl={avatarUrl} onOpenGallery={openAvatar} />
-      <ProfileStats userId={memberId} name={name} reloadKey={page.reloadKey} onOpenGallery={openGalleryAt} />
+      <MemberHeader card={card} name={name} avatarUrl={avatarUrl} onOpenGallery={() => openGallery(null)} />
+      <ProfileStats userId={memberId} name={name} reloadKey={page.reloadKey} onOpenGallery={openGallery} />
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
           {error}
@@ -154,6 +140,7 @@ export function MemberPage({
       <ProfileAbout userId={memberId} name={name} />
       <MemberGallery
         photos={photos}
+        name={name}
         links={links}
         moderator={moderator}
         onOpen={setViewerIndex}
@@ -184,8 +171,8 @@ export function MemberPage({
       <MemberActionSheet
         visible={sheetOpen}
         name={name}
-        friends={status.friendship === 'friends'}
-        following={status.following}
+        friends={status?.friendship === 'friends'}
+        following={status?.following === true}
         busy={actions.busy}
         onClose={() => setSheetOpen(false)}
         onUnfriend={() => void actions.unfriend()}

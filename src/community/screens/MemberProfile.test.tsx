@@ -443,3 +443,56 @@ describe('MemberProfile overlapping loads', () => {
     expect(screen.getAllByRole('button', { name: 'Open photo' })).toHaveLength(1);
   });
 });
+
+describe('MemberProfile partial loads', () => {
+  it('keeps the ties and fellowships when the photos read fails, and says so in the gallery alone', async () => {
+    befriend(backend(), me.id, bex.id);
+    backend().seed('follows', [{ follower_id: me.id, followed_id: bex.id }]);
+    seedKingdomFor(bex.id, 'Salt Crew');
+    backend().fault({ path: '/rest/v1/photos', times: 1 }, { network: true });
+    await show(`/members/${bex.id}`);
+    expect(button('Message')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add friend' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+    expect(screen.getByText('Salt Crew')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'We couldn’t load Bex’s photos. Please check your connection and try again.',
+    );
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.queryByText(/^No photos to show\./)).toBeNull();
+  });
+
+  it('shows the ties and the gallery loading while their reads are out, and a gallery link waits for the photos', async () => {
+    befriend(backend(), me.id, bex.id);
+    seedPhotos(2);
+    installProcedures(backend(), {
+      get_member_activity: () => [{ kind: 'photo', photo_id: 'p1', created_at: '2026-05-01T10:00:00Z' }],
+    });
+    const ties = backend().fault({ path: '/rest/v1/friendships', times: 1 }, { defer: true });
+    const gallery = backend().fault({ path: '/rest/v1/photos', times: 1 }, { defer: true });
+    await show(`/members/${bex.id}`);
+    expect(screen.getByRole('header', { name: 'Bex' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Loading…').length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByRole('button', { name: 'Add friend' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+    expect(screen.queryByText(/^No photos to show\./)).toBeNull();
+
+    fireEvent.press(button('Bex’s latest updates'));
+    await settle();
+    fireEvent.press(button('Shared a photo'));
+    fireEvent.press(screen.getByRole('link', { name: 'Go to Bex’s gallery' }));
+    await settle(400);
+    expect(screen.queryByText('That photo isn’t in Bex’s gallery any more.')).toBeNull();
+    ties.release();
+    gallery.release();
+    await settle();
+    expect(button('Message')).toBeOnTheScreen();
+    expect(screen.getByText('2 / 2')).toBeOnTheScreen();
+    expect(screen.queryByText('That photo isn’t in Bex’s gallery any more.')).toBeNull();
+  });
+});
+
+function seedKingdomFor(memberId: string, name: string) {
+  const [kingdom] = backend().seed('kingdoms', [{ id: 'k9', name, ruler_id: memberId }]);
+  backend().seed('kingdom_members', [{ kingdom_id: kingdom!.id, user_id: memberId }]);
+}

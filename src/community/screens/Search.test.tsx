@@ -1,14 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { seedKingdom } from '@/testing/fellowships';
 import { setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
 import { ProvidersLayout, settle, storeSession } from '@/testing/render';
 
-import { EVERYONE, SEARCH_FAILED, Search } from './Search';
+import { EVERYONE } from '@/src/community/components/searchResults';
+
+import { Search } from './Search';
+import { SEARCH_FAILED } from './useSearchRun';
 
 const backend = setupTestBackend();
 
@@ -71,11 +74,11 @@ type Boxes = { member?: string; type?: string; alignment?: string; kingdom?: str
 async function search(boxes: Boxes) {
   if (boxes.member !== undefined) fireEvent.changeText(screen.getByLabelText('Member'), boxes.member);
   if (boxes.type) {
-    fireEvent.press(screen.getByRole('button', { name: /^Character type:/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Character type/ }));
     fireEvent.press(screen.getByRole('button', { name: boxes.type }));
   }
   if (boxes.alignment) {
-    fireEvent.press(screen.getByRole('button', { name: /^Alignment:/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Alignment/ }));
     fireEvent.press(screen.getByRole('button', { name: boxes.alignment }));
   }
   if (boxes.kingdom !== undefined) fireEvent.changeText(screen.getByLabelText('Fellowship'), boxes.kingdom);
@@ -187,5 +190,26 @@ describe('Search', () => {
   ])('%s shows a back link: %s', async (url, back) => {
     await show(url);
     expect(screen.queryByRole('link', { name: 'Back' }) !== null).toBe(back);
+  });
+
+  it('folds out "Any" and the types, keeps a type until "Any", and Clear empties the boxes and folds the lists', async () => {
+    await show();
+    await search({ type: 'Bard' });
+    expect(screen.getByRole('button', { name: 'Character type: Bard. Tap to change.' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Character type/ }));
+    const types = screen.getByTestId('choice-list');
+    expect(StyleSheet.flatten(types.props.style).maxHeight).toBe(240);
+    fireEvent.press(within(screen.getByTestId('choice-list')).getByRole('button', { name: 'Any' }));
+    expect(screen.getByRole('button', { name: 'Character type. Any' })).toBeOnTheScreen();
+    await search({});
+    expect(screen.getByTestId('search-summary')).toHaveTextContent(EVERYONE, { exact: true });
+
+    fireEvent.press(screen.getByRole('button', { name: /^Alignment/ }));
+    expect(StyleSheet.flatten(screen.getByTestId('choice-list').props.style).maxHeight).toBeUndefined();
+    fireEvent.changeText(screen.getByLabelText('Fellowship'), 'Glen');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.queryByTestId('choice-list')).toBeNull();
+    expect(screen.getByLabelText('Fellowship').props.value).toBe('');
+    expect(screen.queryByText('Search results')).toBeNull();
   });
 });

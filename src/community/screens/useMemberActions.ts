@@ -11,7 +11,9 @@ import {
   unfollowMember,
   type ReportReason,
 } from '@/src/community/api/members';
+import { useFocusedRef } from '@/src/community/components/useFocusedRef';
 import { confirmAction } from '@/src/core/kit';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 export const REPORT_SENT = 'Thank you. Your report has been sent and will be reviewed.';
 export const UNFOLLOW_MESSAGE =
@@ -30,6 +32,8 @@ export function lostLines(lost: readonly { name: string; youLead: boolean }[], n
     .join('\n');
 }
 
+type Action = 'friend' | 'unfriend' | 'follow' | 'unfollow' | 'block' | 'report';
+
 type Page = {
   viewerId: string;
   memberId: string;
@@ -38,21 +42,32 @@ type Page = {
   load: () => Promise<void>;
 };
 
-/** The viewer's actions on the member, each through one runner: busy, then a sentence or a reload. */
+/**
+ * The viewer's actions on the member, one at a time through one press gate: set at the press, before
+ * any confirmation or call, and held until the reload the action starts has answered, so a second press
+ * meanwhile starts nothing.
+ */
 export function useMemberActions({ viewerId, memberId, name, setError, load }: Page) {
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
+  const gate = useRequestGate<Action>();
+  const focused = useFocusedRef();
   const [notice, setNotice] = useState<string | null>(null);
   const [reason, setReason] = useState<ReportReason>('harassment');
   const [detail, setDetail] = useState('');
   const [reporting, setReporting] = useState(false);
 
+  /** Runs `task` through the gate unless an action is already under way. */
+  const once = (kind: Action, task: () => Promise<void>) => {
+    if (gate.running.current) return Promise.resolve();
+    return gate.run(kind, task);
+  };
+
+  /** A call whose sentence goes to the error line; success shows its notice, then reloads the page. */
   const act = async (call: () => Promise<string | null>, success?: string) => {
     setError(null);
     setNotice(null);
-    setBusy(true);
     const failure = await call();
-    setBusy(false);
+    if (!gate.alive.current) return;
     if (failure) {
       setError(failure);
       return;
@@ -61,54 +76,59 @@ export function useMemberActions({ viewerId, memberId, name, setError, load }: P
     await load();
   };
 
-  const addFriend = async () => {
-    setError(null);
-    setNotice(null);
-    setBusy(true);
-    const answer = await requestFriend(memberId);
-    setBusy(false);
-    if ('error' in answer) {
-      setError(answer.error);
-      return;
-    }
-    if (answer.result === 'accepted') setNotice(`You and ${name} are now friends.`);
-    else if (answer.result === 'requested') setNotice(`Friend request sent to ${name}.`);
-    await load();
-  };
+  const addFriend = () =>
+    once('friend', async () => {
+      setError(null);
+      setNotice(null);
+      const answer = await requestFriend(memberId);
+      if (!gate.alive.current) return;
+      if ('error' in answer) {
+        setError(answer.error);
+        return;
+      }
+      if (answer.result === 'accepted') setNotice(`You and ${name} are now friends.`);
+      else if (answer.result === 'requested') setNotice(`Friend request sent to ${name}.`);
+      await load();
+    });
 
-  const unfriend = async () => {
-    const lost = await kingdomsLostByUnfriending(viewerId, memberId);
-    const sure = await confirmAction(
-      `Remove ${name} from your friends?`,
-      lostLines(lost, name),
-      'Remove',
-      true,
-    );
-    if (sure) await act(() => removeFriend(memberId));
-  };
+  const unfriend = () =>
+    once('unfriend', async () => {
+      const lost = await kingdomsLostByUnfriending(viewerId, memberId);
+      const sure = await confirmAction(
+        `Remove ${name} from your friends?`,
+        lostLines(lost, name),
+        'Remove',
+        true,
+      );
+      if (sure) await act(() => removeFriend(memberId));
+    });
 
-  const cancelRequest = async () => {
-    const sure = await confirmAction('Cancel your friend request?', '', 'Cancel request', true);
-    if (sure) await act(() => removeFriend(memberId));
-  };
+  const cancelRequest = () =>
+    once('unfriend', async () => {
+      const sure = await confirmAction('Cancel your friend request?', '', 'Cancel request', true);
+      if (sure) await act(() => removeFriend(memberId));
+    });
 
-  const follow = () => act(() => followMember(memberId), `You’re now following ${name}.`);
+  const follow = () =>
+    once('follow', () => act(() => followMember(memberId), `You’re now following ${name}.`));
 
-  const unfollow = async () => {
-    const sure = await confirmAction(`Unfollow ${name}?`, UNFOLLOW_MESSAGE, 'Unfollow', true);
-    if (sure) await act(() => unfollowMember(memberId));
-  };
+  const unfollow = () =>
+    once('unfollow', async () => {
+      const sure = await confirmAction(`Unfollow ${name}?`, UNFOLLOW_MESSAGE, 'Unfollow', true);
+      if (sure) await act(() => unfollowMember(memberId));
+    });
 
-  const block = async () => {
-    const sure = await confirmAction(`Block ${name}?`, BLOCK_MESSAGE, 'Block', true);
-    if (!sure) return;
-    setError(null);
-    setBusy(true);
-    const failure = await blockMember(memberId);
-    setBusy(false);
-    if (failure) setError(failure);
-    else router.replace('/');
-  };
+  const block = () =>
+    once('block', async () => {
+      const sure = await confirmAction(`Block ${name}?`, BLOCK_MESSAGE, 'Block', true);
+      if (!sure) return;
+      setError(null);
+      const failure = await blockMember(memberId);
+      if (!gate.alive.current) return;
+      if (failure) setError(failure);
+      // Left for the feed only from the page itself: the member may have gone elsewhere meanwhile.
+      else if (focused.current) router.replace('/');
+    });
 
   const openReport = () => {
     setError(null);
@@ -116,22 +136,22 @@ export function useMemberActions({ viewerId, memberId, name, setError, load }: P
     setReporting(true);
   };
 
-  const sendReport = async () => {
-    setError(null);
-    setBusy(true);
-    const failure = await reportMember(viewerId, memberId, reason, detail);
-    setBusy(false);
-    if (failure) {
-      setError(failure);
-      return;
-    }
-    setReporting(false);
-    setDetail('');
-    setNotice(REPORT_SENT);
-  };
+  const sendReport = () =>
+    once('report', async () => {
+      setError(null);
+      const failure = await reportMember(viewerId, memberId, reason, detail);
+      if (!gate.alive.current) return;
+      if (failure) {
+        setError(failure);
+        return;
+      }
+      setReporting(false);
+      setDetail('');
+      setNotice(REPORT_SENT);
+    });
 
   return {
-    busy,
+    busy: gate.busy !== null,
     notice,
     setNotice,
     report: { open: reporting, reason, detail, setReason, setDetail, send: sendReport },

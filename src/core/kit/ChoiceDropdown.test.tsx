@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -66,5 +66,36 @@ describe('ChoiceDropdown', () => {
     expect(StyleSheet.flatten(list.props.style).maxHeight).toBe(260);
     expect(list.props.nestedScrollEnabled).toBe(true);
     expect(list.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it('with an "any" row, chooses none from it, shows it as the placeholder and marks it while none is chosen', () => {
+    const onChange = jest.fn();
+    function Any() {
+      const [value, setValue] = useState<string | null>('sir');
+      return (
+        <ChoiceDropdown
+          label="Title"
+          options={OPTIONS}
+          value={value}
+          anyLabel="Any"
+          onChange={(next) => {
+            onChange(next);
+            setValue(next);
+          }}
+        />
+      );
+    }
+    render(<Any />);
+    fireEvent.press(screen.getByRole('button', { name: 'Title: Sir. Tap to change.' }));
+    fireEvent.press(within(screen.getByTestId('choice-list')).getByRole('button', { name: 'Any' }));
+    expect(onChange).toHaveBeenLastCalledWith(null);
+    expect(screen.getByRole('button', { name: 'Title. Any' })).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText('Any').props.style).color).toBe('#6B5844');
+    fireEvent.press(screen.getByRole('button', { name: 'Title. Any' }));
+    expect(
+      within(screen.getByTestId('choice-list')).getByRole('button', { name: 'Any' }).props.accessibilityState,
+    ).toMatchObject({
+      selected: true,
+    });
   });
 });

@@ -8,25 +8,47 @@ import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 /** A row of the list: `value` identifies it, `label` is shown (a `ChoiceOption`'s note is not). */
 export type DropdownOption = { value: string; label: string };
 
-export type ChoiceDropdownProps = {
+type Common = {
   label: string;
   options: readonly DropdownOption[];
   /** The current value; one that matches no option counts as no choice. */
   value: string | null | undefined;
-  onChange: (value: string) => void;
   placeholder?: string;
+  /** The open list's greatest height, 260 unless given; null lets it grow with its rows. */
+  listHeight?: number | null;
+  /** Rows' labels centred rather than at the start. */
+  centred?: boolean;
 };
 
+export type ChoiceDropdownProps = Common &
+  (
+    | { anyLabel?: undefined; onChange: (value: string) => void }
+    | {
+        /**
+         * A first row that chooses nothing (`onChange(null)`); it also stands, as the placeholder, in
+         * the header while nothing is chosen.
+         */
+        anyLabel: string;
+        onChange: (value: string | null) => void;
+      }
+  );
+
 /** A single choice from a fixed list that folds out below its header. What it shows follows `value`. */
-export function ChoiceDropdown({
-  label,
-  options,
-  value,
-  onChange,
-  placeholder = 'Choose one',
-}: ChoiceDropdownProps) {
+export function ChoiceDropdown(props: ChoiceDropdownProps) {
+  const { label, options, value, listHeight = 260, centred = false } = props;
+  const placeholder = props.placeholder ?? props.anyLabel ?? 'Choose one';
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
+  const choose = (option: DropdownOption | null) => {
+    if (props.anyLabel === undefined) {
+      if (option) props.onChange(option.value);
+    } else props.onChange(option ? option.value : null);
+    setOpen(false);
+  };
+  const rows: { option: DropdownOption | null; label: string; selected: boolean }[] = [
+    ...(props.anyLabel === undefined ? [] : [{ option: null, label: props.anyLabel, selected: !chosen }]),
+    ...options.map((option) => ({ option, label: option.label, selected: option === chosen })),
+  ];
   useDismissKey(
     open,
     useCallback(() => setOpen(false), []),
@@ -49,31 +71,27 @@ export function ChoiceDropdown({
       </Pressable>
       {open ? (
         <ScrollView
-          style={styles.list}
+          style={[styles.list, listHeight === null ? null : { maxHeight: listHeight }]}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           testID="choice-list"
         >
-          {options.map((option) => {
-            const selected = option === chosen;
-            return (
-              <Pressable
-                key={option.value}
-                accessibilityRole="button"
-                aria-selected={selected}
-                onPress={() => {
-                  onChange(option.value);
-                  setOpen(false);
-                }}
-                style={({ pressed }) => [
-                  styles.row,
-                  { backgroundColor: selected ? C.accentSoft : pressed ? C.bg : C.card },
-                ]}
-              >
-                <Text style={selected ? styles.rowChosen : styles.rowPlain}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
+          {rows.map((row) => (
+            <Pressable
+              key={row.option ? `o:${row.option.value}` : 'any'}
+              accessibilityRole="button"
+              aria-selected={row.selected}
+              onPress={() => choose(row.option)}
+              style={({ pressed }) => [
+                styles.row,
+                { backgroundColor: row.selected ? C.accentSoft : pressed ? C.bg : C.card },
+              ]}
+            >
+              <Text style={[row.selected ? styles.rowChosen : styles.rowPlain, centred && styles.centred]}>
+                {row.label}
+              </Text>
+            </Pressable>
+          ))}
         </ScrollView>
       ) : null}
     </View>
@@ -99,7 +117,6 @@ const styles = StyleSheet.create({
   caret: { color: C.accent, fontWeight: '800', marginLeft: SPACE.xs },
   list: {
     marginTop: SPACE._2xs,
-    maxHeight: 260,
     borderWidth: 1,
     borderColor: C.line,
     borderRadius: RADIUS.md,
@@ -113,4 +130,5 @@ const styles = StyleSheet.create({
   },
   rowChosen: { fontWeight: '700' },
   rowPlain: { fontWeight: '500' },
+  centred: { textAlign: 'center' },
 });

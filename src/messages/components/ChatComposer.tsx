@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { Btn } from '@/src/core/kit';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 export const SEND = 'Send';
 export const SENDING = 'Sending…';
@@ -20,14 +21,23 @@ export type ChatSend = {
 };
 
 /**
+ * What stays in the composer once the message `sent` (trimmed) went, given the text it holds now. Text
+ * typed after the sent part stays, without the spaces and line breaks that began it; text that no longer
+ * begins with the sent message (the member changed it meanwhile) stays whole, so nothing typed is lost.
+ */
+export function afterSent(current: string, sent: string): string {
+  const held = current.trimStart();
+  return held.startsWith(sent) ? held.slice(sent.length).trimStart() : current;
+}
+
+/**
  * A chat's composer state: the text, the sending flag and the send itself. The text is kept on any
- * failure, a thrown one too, and emptied only once the message went; the flag is cleared on every path.
+ * failure, a thrown one too, and only the sent message is taken out of it once it went; the flag is
+ * cleared on every path.
  */
 export function useChatComposer({ send, reload, setError }: ChatSend) {
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  // Set at once, unlike the state, so a second press in the same moment sends nothing.
-  const busy = useRef(false);
+  const gate = useRequestGate<'send'>();
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -35,29 +45,25 @@ export function useChatComposer({ send, reload, setError }: ChatSend) {
   };
 
   const submit = async () => {
-    const sent = text;
-    const body = sent.trim();
-    if (!body || busy.current) return;
+    const body = text.trim();
+    if (!body || gate.running.current) return;
     setError(null);
-    busy.current = true;
-    setSending(true);
-    try {
-      const refused = await send(body);
-      if (refused) {
-        setError(refused);
-        return;
+    await gate.run('send', async () => {
+      try {
+        const refused = await send(body);
+        if (refused) {
+          setError(refused);
+          return;
+        }
+        setText((current) => afterSent(current, body));
+        await reload().catch(() => undefined);
+      } catch {
+        setError(FALLBACK_ERROR);
       }
-      // What was typed meanwhile stays; only the message that went is taken out.
-      setText((current) => (current === sent ? '' : current));
-      await reload().catch(() => undefined);
-    } catch {
-      setError(FALLBACK_ERROR);
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
+    });
   };
 
+  const sending = gate.busy !== null;
   return { text, onChangeText, sending, canSend: !sending && text.trim() !== '', submit };
 }
 

@@ -63,14 +63,17 @@ export type ChatUnavailableProps = {
   to: Href;
 };
 
-/** What a chat shows in place of a conversation the member can't open; the button replaces the route. */
+/**
+ * What a chat shows in place of a conversation the member can't open; the button goes back to `to` when it
+ * lies below in the stack (no second copy of the list), else opens it in place of this screen.
+ */
 export function ChatUnavailable({ title, line, button, to }: ChatUnavailableProps) {
   const router = useRouter();
   return (
     <Screen>
       <H1>{title}</H1>
       <Sub>{line}</Sub>
-      <Btn title={button} onPress={() => router.replace(to)} />
+      <Btn title={button} onPress={() => router.dismissTo(to)} />
     </Screen>
   );
 }

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type ProfileCard } from '@/src/community/api/members';
-import { displayName } from '@/src/core/names';
 import type { SignedUrlMap } from '@/src/content/api/photos';
 import { FALLBACK_ERROR } from '@/src/core/errors';
-import { Avatar, Btn, FormError, Sub, Text } from '@/src/core/kit';
+import { Avatar, Btn, FormError, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useBusyIds } from '@/src/core/useBusyIds';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import {
   addGroupMembers,
   leaveGroupChat,
@@ -18,13 +19,10 @@ import {
   type GroupMember,
 } from '@/src/messages/api/groups';
 
-export const ALL_FRIENDS_IN = 'All your friends are already in this group.';
+import { AddFriends } from './AddFriends';
+
 export const LEAVE_QUESTION = 'Leave this group? You won’t see its messages any more.';
 const NAMELESS = 'Wanderer';
-
-/** The add button's title for `count` chosen friends. */
-export const addTitle = (count: number) =>
-  count === 0 ? 'Add' : `Add ${count} friend${count === 1 ? '' : 's'}`;
 
 export type MembersPanelProps = {
   groupId: string;
@@ -58,16 +56,21 @@ export function MembersPanel({
   const manager = info.manager_id === me;
   const [renaming, setRenaming] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
-  const [chosen, setChosen] = useState<string[]>([]);
   const [leaving, setLeaving] = useState(false);
   const [panelError, setPanelError] = useState<string | null>(null);
+  // One rename, add or leave at a time (their buttons wait for it); each removal apart from the others.
+  const gate = useRequestGate<'rename' | 'add' | 'leave'>();
+  const removing = useBusyIds();
 
   const room = MAX_GROUP_MEMBERS - members.length;
   const inGroup = new Set(members.map((member) => member.user_id));
   const candidates = friends.filter((friend) => !inGroup.has(friend.id));
 
-  /** Runs an action; on success its follow-up, then a reload. A refusal stays in the panel's error line. */
-  const run = async (action: () => Promise<string | null>, followUp?: () => void) => {
+  /**
+   * Runs an action; on success its follow-up, then a reload, which it waits for, so the control stays busy
+   * until the panel shows the change. A refusal stays in the panel's error line.
+   */
+  const perform = async (action: () => Promise<string | null>, followUp?: () => void) => {
     setPanelError(null);
     let refused: string | null;
     try {
@@ -83,21 +86,27 @@ export function MembersPanel({
     await onChanged();
   };
 
-  const toggleChosen = (id: string) =>
-    setChosen((held) =>
-      held.includes(id) ? held.filter((other) => other !== id) : held.length < room ? [...held, id] : held,
-    );
+  /** Runs a panel-wide action unless one is already under way. */
+  const run = (kind: 'rename' | 'add', action: () => Promise<string | null>, followUp?: () => void) => {
+    if (gate.running.current) return;
+    void gate.run(kind, () => perform(action, followUp));
+  };
 
-  const leave = async () => {
-    setPanelError(null);
-    let refused: string | null;
-    try {
-      refused = await leaveGroupChat(groupId);
-    } catch {
-      refused = FALLBACK_ERROR;
-    }
-    if (refused) setPanelError(refused);
-    else onLeft();
+  const remove = (id: string) => void removing.run(id, () => perform(() => removeGroupMember(groupId, id)));
+
+  const leave = () => {
+    if (gate.running.current) return;
+    void gate.run('leave', async () => {
+      setPanelError(null);
+      let refused: string | null;
+      try {
+        refused = await leaveGroupChat(groupId);
+      } catch {
+        refused = FALLBACK_ERROR;
+      }
+      if (refused) setPanelError(refused);
+      else onLeft();
+    });
   };
 
   return (
@@ -118,8 +127,10 @@ export function MembersPanel({
             />
             <Btn
               title="Save name"
+              disabled={gate.busy !== null}
               onPress={() =>
-                void run(
+                run(
+                  'rename',
                   () => renameGroupChat(groupId, renaming),
                   () => setRenaming(null),
                 )
@@ -147,9 +158,11 @@ export function MembersPanel({
             </Text>
             {manager && !own ? (
               <Pressable
-                onPress={() => void run(() => removeGroupMember(groupId, member.user_id))}
+                onPress={() => remove(member.user_id)}
+                disabled={removing.busy.has(member.user_id)}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${name} from the group`}
+                accessibilityState={{ disabled: removing.busy.has(member.user_id) }}
                 hitSlop={6}
               >
                 <Text style={styles.remove}>Remove</Text>
@@ -161,57 +174,20 @@ export function MembersPanel({
 
       {manager ? (
         adding ? (
-          <View style={styles.section}>
-            <Text accessibilityRole="header" style={styles.heading}>
-              Add friends
-            </Text>
-            {candidates.length === 0 ? <Sub>{ALL_FRIENDS_IN}</Sub> : null}
-            {candidates.map((friend) => {
-              const name = displayName(friend);
-              const checked = chosen.includes(friend.id);
-              return (
-                <Pressable
-                  key={friend.id}
-                  onPress={() => toggleChosen(friend.id)}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked }}
-                  accessibilityLabel={name}
-                  style={[styles.candidate, checked && styles.candidateChosen]}
-                >
-                  <Avatar
-                    url={friend.avatar_path ? (links[friend.avatar_path] ?? null) : null}
-                    name={name}
-                    size={32}
-                  />
-                  <Text style={styles.memberName} numberOfLines={1}>
-                    {name}
-                  </Text>
-                  {checked ? <Text style={styles.tick}>✓</Text> : null}
-                </Pressable>
-              );
-            })}
-            <Btn
-              title={addTitle(chosen.length)}
-              disabled={chosen.length === 0}
-              onPress={() =>
-                void run(
-                  () => addGroupMembers(groupId, chosen),
-                  () => {
-                    setChosen([]);
-                    setAdding(false);
-                  },
-                )
-              }
-            />
-            <Btn
-              title="Cancel"
-              kind="ghost"
-              onPress={() => {
-                setAdding(false);
-                setChosen([]);
-              }}
-            />
-          </View>
+          <AddFriends
+            candidates={candidates}
+            room={room}
+            links={links}
+            busy={gate.busy !== null}
+            onAdd={(ids) =>
+              run(
+                'add',
+                () => addGroupMembers(groupId, ids),
+                () => setAdding(false),
+              )
+            }
+            onCancel={() => setAdding(false)}
+          />
         ) : room > 0 ? (
           <Btn title="Add friends" kind="ghost" onPress={() => setAdding(true)} />
         ) : null
@@ -220,7 +196,7 @@ export function MembersPanel({
       {leaving ? (
         <View style={styles.section}>
           <Text>{LEAVE_QUESTION}</Text>
-          <Btn title="Leave group" kind="danger" onPress={() => void leave()} />
+          <Btn title="Leave group" kind="danger" disabled={gate.busy !== null} onPress={leave} />
           <Btn title="Stay" kind="ghost" onPress={() => setLeaving(false)} />
         </View>
       ) : (
@@ -243,7 +219,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.lg,
   },
   section: { gap: SPACE.xs },
-  heading: { fontWeight: '700', color: C.accent, fontSize: TYPE.lg },
   input: {
     borderWidth: 1,
     borderColor: C.line,
@@ -257,13 +232,4 @@ const styles = StyleSheet.create({
   member: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingVertical: SPACE._3xs },
   memberName: { flex: 1 },
   remove: { color: C.warn, fontWeight: '700' },
-  candidate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.sm,
-    padding: SPACE._2xs,
-    borderRadius: RADIUS.md,
-  },
-  candidateChosen: { backgroundColor: C.accentSoft },
-  tick: { color: C.accent, fontWeight: '700' },
 });

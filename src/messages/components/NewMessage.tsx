@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type ProfileCard } from '@/src/community/api/members';
@@ -8,6 +8,7 @@ import type { SignedUrlMap } from '@/src/content/api/photos';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { Avatar, Btn, Sub, Text } from '@/src/core/kit';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import {
   createGroupChat,
   MAX_GROUP_MEMBERS,
@@ -62,6 +63,8 @@ export type NewMessageProps = {
   links: SignedUrlMap;
   /** The screen's one error line, shared with the list's loads. */
   setError: (sentence: string | null) => void;
+  /** Whether the list has focus now: a chat that starts after the member went elsewhere opens nothing. */
+  focused: () => boolean;
   /** Closes the composer (after a chat has started, or on "Cancel"). */
   onClose: () => void;
 };
@@ -70,15 +73,14 @@ export type NewMessageProps = {
  * The "New message" composer: friends picked from suggestions as chips, an optional chat name and the
  * first message. One friend gets a direct message; two or more a new group chat.
  */
-export function NewMessage({ friends, links, setError, onClose }: NewMessageProps) {
+export function NewMessage({ friends, links, setError, focused, onClose }: NewMessageProps) {
   const router = useRouter();
   const [chips, setChips] = useState<Chip[]>([]);
   const [typed, setTyped] = useState('');
   const [chatName, setChatName] = useState('');
   const [message, setMessage] = useState('');
-  const [starting, setStarting] = useState(false);
-  // Set at once, unlike the state, so a second press in the same moment starts nothing.
-  const busy = useRef(false);
+  const gate = useRequestGate<'start'>();
+  const starting = gate.busy !== null;
 
   if (friends === undefined) return <Heading />;
   if (friends.length === 0) {
@@ -110,7 +112,7 @@ export function NewMessage({ friends, links, setError, onClose }: NewMessageProp
   const canStart = !starting && body !== '' && (chips.length > 0 || typed.trim() !== '');
 
   const start = async () => {
-    if (!body || busy.current) return;
+    if (!body || gate.running.current) return;
     setError(null);
     const leftover = typed.trim();
     if (leftover) {
@@ -119,26 +121,28 @@ export function NewMessage({ friends, links, setError, onClose }: NewMessageProp
     }
     if (chips.length === 0) return;
     const ids = chips.map((chip) => chip.id);
-    busy.current = true;
-    setStarting(true);
-    try {
-      if (ids.length < MIN_GROUP_FRIENDS) {
-        const refused = await sendMessage(ids[0]!, body);
-        if (refused) return setError(refused);
-        onClose();
-        router.push({ pathname: '/messages/[id]', params: { id: ids[0]! } });
-      } else {
-        const created = await createGroupChat(ids, chatName, body);
-        if (created.error !== null) return setError(created.error);
-        onClose();
-        router.push({ pathname: '/messages/group/[id]', params: { id: created.value } });
+    // The chat has started: close the composer and open it, unless the member closed the composer or left
+    // the list meanwhile; they find the chat in the list.
+    const opened = (href: Href) => {
+      if (!gate.alive.current) return;
+      onClose();
+      if (focused()) router.push(href);
+    };
+    await gate.run('start', async () => {
+      try {
+        if (ids.length < MIN_GROUP_FRIENDS) {
+          const refused = await sendMessage(ids[0]!, body);
+          if (refused) return setError(refused);
+          opened({ pathname: '/messages/[id]', params: { id: ids[0]! } });
+        } else {
+          const created = await createGroupChat(ids, chatName, body);
+          if (created.error !== null) return setError(created.error);
+          opened({ pathname: '/messages/group/[id]', params: { id: created.value } });
+        }
+      } catch {
+        setError(FALLBACK_ERROR);
       }
-    } catch {
-      setError(FALLBACK_ERROR);
-    } finally {
-      busy.current = false;
-      setStarting(false);
-    }
+    });
   };
 
   return (

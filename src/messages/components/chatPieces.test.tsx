@@ -24,10 +24,26 @@ describe('MessageList day lines', () => {
     expect(screen.getByText('b')).toBeOnTheScreen();
   });
 
+  it('names the writer above others’ messages only', () => {
+    render(
+      <MessageList
+        top={null}
+        lines={[
+          { ...line('theirs', at(3, 9)), sender: 'Ann' },
+          { ...line('mine', at(3, 10), true), sender: 'Rowan' },
+        ]}
+      />,
+    );
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    expect(screen.queryByText('Rowan')).toBeNull();
+  });
+
   it('says so when there are no messages, and only when asked to', () => {
     const { rerender } = render(<MessageList top={null} lines={[]} emptyText="No messages yet." />);
     expect(screen.getByText('No messages yet.')).toBeOnTheScreen();
     rerender(<MessageList top={null} lines={[]} emptyText={null} />);
+    expect(screen.queryByText('No messages yet.')).toBeNull();
+    rerender(<MessageList top={null} lines={[line('a', at(3, 9))]} emptyText="No messages yet." />);
     expect(screen.queryByText('No messages yet.')).toBeNull();
   });
 });
@@ -71,18 +87,41 @@ describe('the chat composer', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('sends once while a send is under way, and keeps what was typed meanwhile', async () => {
-    let finish: (value: null) => void = () => {};
-    const send = jest.fn(() => new Promise<string | null>((resolve) => (finish = resolve)));
+  it.each([
+    ['more typed after it', ' First and more', 'and more'],
+    ['a new line and more typed after it', ' First \nSecond', 'Second'],
+    ['nothing more typed', ' First ', ''],
+    ['the sent part changed', ' Fist and more', ' Fist and more'],
+    ['everything taken out', '', ''],
+  ])(
+    'sends once while a send is under way, and after it went keeps only what is new: %s',
+    async (_case, typedMeanwhile, kept) => {
+      let finish: (value: null) => void = () => {};
+      const send = jest.fn(() => new Promise<string | null>((resolve) => (finish = resolve)));
+      render(<Composer send={send} reload={async () => undefined} />);
+      fireEvent.changeText(input(), ' First ');
+      act(() => {
+        fireEvent.press(sendButton());
+        fireEvent.press(sendButton());
+      });
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(send).toHaveBeenCalledWith('First');
+      expect(sendButton()).toHaveTextContent('Sending…');
+      fireEvent.changeText(input(), typedMeanwhile);
+      await act(async () => finish(null));
+      expect(input().props.value).toBe(kept);
+      expect(sendButton()).toHaveTextContent('Send');
+    },
+  );
+
+  it('keeps what was typed during a refused send whole', async () => {
+    let finish: (value: string) => void = () => {};
+    const send = () => new Promise<string | null>((resolve) => (finish = resolve));
     render(<Composer send={send} reload={async () => undefined} />);
-    fireEvent.changeText(input(), ' First ');
+    fireEvent.changeText(input(), 'First');
     fireEvent.press(sendButton());
-    fireEvent.press(sendButton());
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith('First');
-    expect(sendButton()).toHaveTextContent('Sending…');
-    fireEvent.changeText(input(), ' First and more');
-    await act(async () => finish(null));
-    expect(input().props.value).toBe(' First and more');
+    fireEvent.changeText(input(), 'First and more');
+    await act(async () => finish('You can only send messages to your friends.'));
+    expect(input().props.value).toBe('First and more');
   });
 });

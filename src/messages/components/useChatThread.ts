@@ -15,7 +15,8 @@ export type ChatThreadOptions<M> = Omit<ChatSend, 'reload'> & {
 
 /**
  * A chat's polling and composer: the screen's load runs while it has focus, and after a sent message the
- * messages are read again, unless a newer load has written meanwhile.
+ * messages are read again, unless a newer load has written meanwhile. `focused` tells whether the screen
+ * has focus now, for answers that would move the member elsewhere.
  */
 export function useChatThread<M>({
   startCycle,
@@ -34,5 +35,5 @@ export function useChatThread<M>({
     const thread = await read();
     if (claim()) setMessages(thread);
   };
-  return useChatComposer({ send, reload, setError });
+  return { ...useChatComposer({ send, reload, setError }), focused };
 }

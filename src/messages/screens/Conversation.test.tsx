@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import ConversationRoute from '@/routes/(app)/messages/[id]';
 import { FALLBACK_ERROR } from '@/src/core/errors';
+import { LOADING_TEXT } from '@/src/core/kit';
 import { awayForAMinute, calls, comeBack, holdNext, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
@@ -128,6 +129,23 @@ describe('Conversation loading', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(CONVERSATION_FAILED);
     fireEvent.changeText(input(), 'h');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows no "Loading…" beside the failure of the first load, and the partner once a load answers', async () => {
+    backend().fault({ path: '/rest/v1/rpc/get_messages', times: 1 }, { network: true });
+    await open();
+    expect(screen.getByRole('alert')).toHaveTextContent(CONVERSATION_FAILED);
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    await settle(6000);
+    expect(screen.getByText('Tamsin')).toBeOnTheScreen();
+  });
+
+  it('shows the empty line only once the first load found no messages', async () => {
+    const release = holdNext(backend(), 'get_messages');
+    await open();
+    expect(screen.queryByText(/^No messages yet/)).toBeNull();
+    await release();
+    expect(screen.getByText('No messages yet. Say hello to Tamsin!')).toBeOnTheScreen();
   });
 
   it('shows the composer until the first answer, then the notice for members who aren’t friends', async () => {

@@ -52,6 +52,8 @@ export function Conversation({ otherId }: { otherId: string | undefined }) {
   // Until an answer says otherwise the two count as friends, so the composer shows at once.
   const [friends, setFriends] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // The last load failed: the header then waits for the partner without a loading mark.
+  const [failed, setFailed] = useState(false);
   const newest = useNewestWins();
 
   const startCycle = useMemo<StartCycle | null>(() => {
@@ -64,10 +66,14 @@ export function Conversation({ otherId }: { otherId: string | undefined }) {
           newest,
           live,
           () => Promise.all([getMemberCard(otherId), getRelationship(me, otherId), getMessages(otherId)]),
-          () => setError(CONVERSATION_FAILED),
+          () => {
+            setError(CONVERSATION_FAILED);
+            setFailed(true);
+          },
         );
         if (!answers) return;
         const [found, status, thread] = answers;
+        setFailed(false);
         setCard(found);
         setFriends(status.friendship === 'friends');
         setMessages(thread);
@@ -127,7 +133,7 @@ export function Conversation({ otherId }: { otherId: string | undefined }) {
               onPress={openProfile}
             >
               <Text style={styles.name} numberOfLines={1}>
-                {name || LOADING_TEXT}
+                {name || (failed ? '' : LOADING_TEXT)}
               </Text>
             </ChatPartner>
           </ChatHeader>

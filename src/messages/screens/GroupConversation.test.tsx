@@ -2,12 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import GroupConversationRoute from '@/routes/(app)/messages/group/[id]';
+import { LOADING_TEXT } from '@/src/core/kit';
+import { ALL_FRIENDS_IN } from '@/src/messages/components/AddFriends';
 import { awayForAMinute, calls, comeBack, holdNext, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession } from '@/testing/render';
 
-import { GROUP_UNAVAILABLE } from './GroupConversation';
+import { GROUP_FAILED, GROUP_UNAVAILABLE } from './GroupConversation';
 
 const backend = setupTestBackend();
 quietWarnings();
@@ -85,6 +87,26 @@ describe('GroupConversation loading', () => {
     await comeBack();
     await settle();
     expect(screen.getByText('Late word')).toBeOnTheScreen();
+  });
+
+  it('shows the empty line only once the first load found no messages', async () => {
+    const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
+    backend().clear('group_messages');
+    const release = holdNext(backend(), 'get_group_messages');
+    await open(id);
+    expect(screen.queryByText('No messages yet. Say hello!')).toBeNull();
+    await release();
+    expect(screen.getByText('No messages yet. Say hello!')).toBeOnTheScreen();
+  });
+
+  it('shows no "Loading…" beside the failure of the first load, and the title once a load answers', async () => {
+    const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
+    backend().fault({ path: '/rest/v1/rpc/get_group_messages', times: 1 }, { network: true });
+    await open(id);
+    expect(screen.getByRole('alert')).toHaveTextContent(GROUP_FAILED);
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    await settle(6000);
+    expect(screen.getByText('Ann, Bea')).toBeOnTheScreen();
   });
 
   it('says the group is not available once the member is no longer in it, and keeps polling', async () => {
@@ -169,6 +191,34 @@ describe('GroupConversation members panel', () => {
     expect(screen.getByText('Members (20)')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['every friend is in the group', [] as string[], true],
+    ['a friend is left to add', ['Cat'], false],
+  ])('says all friends are in only when %s', async (_case, outside, allIn) => {
+    const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
+    outside.forEach(friend);
+    await open(id);
+    await openPanel();
+    await press('Add friends');
+    expect(!!screen.queryByText(ALL_FRIENDS_IN)).toBe(allIn);
+    expect(screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual(outside);
+  });
+
+  it('keeps "Add" disabled and sends nothing while nobody is ticked', async () => {
+    const id = makeGroup(me, [friend('Ann'), friend('Bea')]);
+    friend('Cat');
+    await open(id);
+    await openPanel();
+    await press('Add friends');
+    expect(button('Add')).toBeDisabled();
+    await press('Add');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Cat' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Cat' }));
+    expect(button('Add')).toBeDisabled();
+    await press('Add');
+    expect(calls(backend(), 'add_group_members')).toBe(0);
+  });
+
   it('renames the group, and a blank name falls back to the members’ names', async () => {
     const others = ['Ann', 'Bea', 'Cat', 'Dot', 'Eve'].map(friend);
     const id = makeGroup(me, others, 'Bards');
@@ -214,6 +264,19 @@ describe('GroupConversation members panel', () => {
     expect(calls(backend(), 'leave_group_chat')).toBe(1);
     expect(calls(backend(), 'get_unread_message_count')).toBeGreaterThan(recounts);
     expect(screen).toHavePathname('/messages');
+  });
+
+  it('leaves the group but stays where the member went when they left the screen meanwhile', async () => {
+    const id = makeGroup(friend('Ann'), [me, friend('Bea')]);
+    await open(id);
+    await openPanel();
+    await press('Leave group');
+    const release = holdNext(backend(), 'leave_group_chat');
+    await press('Leave group');
+    await leave();
+    await release();
+    expect(calls(backend(), 'leave_group_chat')).toBe(1);
+    expect(screen).toHavePathname('/elsewhere');
   });
 
   it('reloads after a panel action even when the member has left the screen meanwhile', async () => {

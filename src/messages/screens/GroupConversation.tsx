@@ -65,6 +65,8 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
   const [messages, setMessages] = useState<GroupMessage[]>([]);
   const [links, setLinks] = useState<SignedUrlMap>({});
   const [error, setError] = useState<string | null>(null);
+  // The last load failed: the header then waits for the title without a loading mark.
+  const [failed, setFailed] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
   const [friends, setFriends] = useState<ProfileCard[]>([]);
   const newest = useNewestWins();
@@ -77,10 +79,14 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
         newest,
         mayWrite,
         () => Promise.all([getGroupInfo(groupId), getGroupMembers(groupId), getGroupMessages(groupId)]),
-        () => setError(GROUP_FAILED),
+        () => {
+          setError(GROUP_FAILED);
+          setFailed(true);
+        },
       );
       if (!answers) return;
       const [found, people, posts] = answers;
+      setFailed(false);
       setInfo(found);
       setMembers(people);
       setMessages(posts);
@@ -121,7 +127,9 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
   };
   const left = () => {
     void refreshMessages();
-    router.replace('/messages');
+    // Back to the list below rather than a second copy of it on top; a member who went elsewhere meanwhile
+    // stays there.
+    if (composer.focused()) router.dismissTo('/messages');
   };
 
   const lines = useMemo(
@@ -169,7 +177,7 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
             }
           >
             <Text style={styles.title} numberOfLines={1}>
-              {info ? headerTitle(info, members, me) : LOADING_TEXT}
+              {info ? headerTitle(info, members, me) : failed ? '' : LOADING_TEXT}
             </Text>
           </ChatHeader>
           <ChatComposer

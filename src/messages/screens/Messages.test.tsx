@@ -6,9 +6,9 @@ import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession } from '@/testing/render';
 
-import { notAFriend, TOO_MANY_FRIENDS } from '@/src/messages/components/NewMessage';
+import { NO_FRIENDS, notAFriend, TOO_MANY_FRIENDS } from '@/src/messages/components/NewMessage';
 
-import { MESSAGES_FAILED } from './Messages';
+import { MESSAGES_FAILED, NO_CONVERSATIONS, YOUR_CHATS } from './Messages';
 
 const backend = setupTestBackend();
 quietWarnings();
@@ -106,6 +106,23 @@ describe('Messages list', () => {
     expect(within(row).getByText('99+')).toBeOnTheScreen();
   });
 
+  it('marks only unread rows with a pill, and only the member’s own last message with “You: ”', async () => {
+    serveRows(
+      [
+        direct('Ann', '2026-06-02T10:00:00Z', { unread: 0 }),
+        direct('Bea', '2026-06-01T10:00:00Z', { unread: 2 }),
+      ],
+      [group('Bards', '2026-06-03T10:00:00Z', { unread: 0 })],
+    );
+    await open();
+    const row = (name: string) => screen.getByRole('button', { name });
+    expect(within(row('Conversation with Ann')).queryByText('0')).toBeNull();
+    expect(within(row('Group chat Bards')).queryByText('0')).toBeNull();
+    expect(within(row('Conversation with Bea, 2 unread')).getByText('2')).toBeOnTheScreen();
+    expect(within(row('Conversation with Ann')).getByText('from Ann')).toBeOnTheScreen();
+    expect(within(row('Group chat Bards')).getByText('You: in Bards')).toBeOnTheScreen();
+  });
+
   it('keeps the groups shown when only their read fails, silently', async () => {
     serveRows([], [group('Bards', '2026-06-01T10:00:00Z')]);
     await open();
@@ -124,6 +141,37 @@ describe('Messages list', () => {
     expect(rowLabels()).toEqual(['Conversation with Ann']);
     await settle(8000);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the empty line only once loaded with no rows, and the chats header only above rows', async () => {
+    const release = holdNext(backend(), 'get_conversations');
+    await open();
+    // Still loading: neither line, and the composer waits for the friends without the no-friends line.
+    expect(screen.queryByText(NO_CONVERSATIONS)).toBeNull();
+    expect(screen.queryByText(YOUR_CHATS)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'New message' }));
+    expect(screen.queryByText(NO_FRIENDS)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await release();
+    expect(screen.getByText(NO_CONVERSATIONS)).toBeOnTheScreen();
+    expect(screen.queryByText(YOUR_CHATS)).toBeNull();
+    const ann = friend('Ann');
+    backend().seed('messages', [{ sender_id: ann.id, recipient_id: me.id, body: 'Hail', read_at: null }]);
+    await settle(8000);
+    expect(screen.queryByText(NO_CONVERSATIONS)).toBeNull();
+    expect(screen.getByText(YOUR_CHATS)).toBeOnTheScreen();
+  });
+
+  it('never lets an older load that answers late replace a newer one’s rows', async () => {
+    await open();
+    const release = holdNext(backend(), 'get_conversations');
+    await settle(8000);
+    const late = friend('Late');
+    backend().seed('messages', [{ sender_id: late.id, recipient_id: me.id, body: 'Hail', read_at: null }]);
+    await settle(8000);
+    expect(rowLabels()).toEqual(['Conversation with Late, 1 unread']);
+    await release();
+    expect(rowLabels()).toEqual(['Conversation with Late, 1 unread']);
   });
 
   it('after losing focus writes nothing, yet recounts for a load under way, and then asks nothing for a minute', async () => {
@@ -179,9 +227,12 @@ describe('New message composer', () => {
     friend('Ann');
     friend('Annabel');
     await compose();
+    // Nothing typed, at the start and after a pick: nobody is suggested.
+    expect(suggested()).toEqual([]);
     type('an');
     pick('Ann');
     expect(recipients().props.value).toBe('');
+    expect(suggested()).toEqual([]);
     type('an');
     expect(suggested()).toEqual(['Add Annabel']);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Ann' }));
@@ -270,6 +321,24 @@ describe('New message composer', () => {
     expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(2);
     expect(screen.getByLabelText('Write the first message').props.value).toBe('Hail');
     expect(startButton()).toBeEnabled();
+  });
+
+  it('starts the chat but opens nothing once the member has left the list, and closes the composer', async () => {
+    friend('Ann');
+    await compose();
+    type('an');
+    pick('Ann');
+    write('Hail');
+    const release = holdNext(backend(), 'send_message');
+    await start();
+    await leave();
+    await release();
+    expect(screen).toHavePathname('/elsewhere');
+    await comeBack();
+    await settle();
+    expect(backend().rows('messages')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'New message' })).toBeOnTheScreen();
+    expect(rowLabels()).toEqual(['Conversation with Ann']);
   });
 
   it('tells a member without friends how to make some', async () => {

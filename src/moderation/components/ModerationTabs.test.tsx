@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, FlatList, Text, type AlertButton } from 'react-native';
 
@@ -274,6 +274,49 @@ describe('VendorApprovals', () => {
     await settle();
   });
 
+  it('keeps another card’s open reason and its text when one card’s rejection answers', async () => {
+    seedPending('Lute Stall', 'Bare Stall');
+    await openTab('Vendor pages');
+    fireEvent.press(card('Lute Stall').getByRole('button', { name: 'Reject…' }));
+    fireEvent.changeText(screen.getByLabelText(REASON_LABEL), 'Blurry picture');
+    const answer = backend().fault({ path: '/rest/v1/rpc/admin_review_vendor', times: 1 }, { defer: true });
+    fireEvent.press(rejectButton());
+    await settle();
+    // While Lute Stall's rejection is out, the moderator starts on Bare Stall.
+    fireEvent.press(card('Bare Stall').getByRole('button', { name: 'Reject…' }));
+    fireEvent.changeText(screen.getByLabelText(REASON_LABEL), 'Links to another shop');
+    answer.release();
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(screen.queryByText('Lute Stall')).toBeNull();
+    expect(screen.getByLabelText(REASON_LABEL)).toHaveDisplayValue('Links to another shop');
+    expect(card('Bare Stall').getByRole('button', { name: 'Reject and send reason' })).toBeEnabled();
+  });
+
+  it.each([
+    ['Approve', false],
+    ['Reject and send reason', true],
+  ])('pressed twice in one moment, "%s" sends one review', async (name, rejecting) => {
+    seedPending('Lute Stall');
+    await openTab('Vendor pages');
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_t, _m, buttons?: AlertButton[]) => buttons?.[1]?.onPress?.());
+    if (rejecting) {
+      fireEvent.press(screen.getByRole('button', { name: 'Reject…' }));
+      fireEvent.changeText(screen.getByLabelText(REASON_LABEL), 'Blurry picture');
+    }
+    const target = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(calls('admin_review_vendor')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(rejecting ? 0 : 1);
+    expect(screen.getByText('No vendor pages are waiting for approval.')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('keeps the list under the sentence when a reload fails', async () => {
     seedPending('Lute Stall', 'Bare Stall');
     await openTab('Vendor pages');
@@ -286,4 +329,52 @@ describe('VendorApprovals', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(APPROVALS_FAILED);
     expect(screen.getByText('Bare Stall')).toBeOnTheScreen();
   });
+});
+
+describe('the moderators’ tabs while loading and with rows', () => {
+  const seed = {
+    reports: () =>
+      backend().seed('reports', [
+        {
+          reporter_id: ana.id,
+          target_user_id: ana.id,
+          content_type: 'member',
+          reason: 'spam',
+          status: 'open',
+        },
+      ]),
+    vendors: () =>
+      backend().seed('vendors', [
+        { owner_id: ana.id, name: 'Lute Stall', tagline: 'Lutes', status: 'pending' },
+      ]),
+    history: () =>
+      backend().seed('moderation_log', [
+        { admin_id: me.id, action: 'report_dismissed', created_at: '2026-12-01T12:00:00+00:00' },
+      ]),
+  };
+  it.each([
+    ['Open reports', 'admin_get_reports', 'reports', 'Loading reports…', 'No open reports. All clear!'],
+    [
+      'Vendor pages',
+      'admin_get_pending_vendors',
+      'vendors',
+      'Loading vendor pages…',
+      'No vendor pages are waiting for approval.',
+    ],
+    ['History', 'admin_get_moderation_log', 'history', 'Loading history…', /^Nothing recorded yet/],
+  ] as const)(
+    '%s shows its empty line neither while loading nor above rows',
+    async (tab, rpc, rows, loading, empty) => {
+      seed[rows]();
+      const held = backend().fault({ path: `/rest/v1/rpc/${rpc}`, times: 1 }, { defer: true });
+      await openTab(tab);
+      expect(screen.getByText(loading)).toBeOnTheScreen();
+      expect(screen.queryByText(empty)).toBeNull();
+      held.release();
+      for (let step = 0; step < 3; step += 1) await settle();
+      expect(screen.queryByText(loading)).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByText(empty)).toBeNull();
+    },
+  );
 });

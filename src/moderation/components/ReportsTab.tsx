@@ -51,50 +51,55 @@ export function ReportsTab({ status, header }: ReportsTabProps) {
   const { busy, run } = useBusyIds();
   const { refetch } = reports;
 
+  /** Runs one report's action: its card stays busy until the reload the action starts has answered. */
   const act = useCallback(
-    (report: Report, call: () => Promise<string | null>) =>
-      run(report.report_id, async () => {
-        setMessage(null);
-        const sentence = await call();
-        if (sentence) setMessage(sentence);
-        else void refetch();
-      }),
-    [run, refetch, setMessage],
+    async (call: () => Promise<string | null>) => {
+      setMessage(null);
+      const sentence = await call();
+      if (sentence) setMessage(sentence);
+      else await refetch();
+    },
+    [refetch, setMessage],
   );
 
+  // Each action holds its card from the press on, its question included.
   const removeIt = useCallback(
-    async (report: Report) => {
+    (report: Report) => {
       const contentId = report.content_id;
       if (report.content_type === 'member' || !contentId) return;
-      if (!(await confirmAction(...reportQuestion(report, 'remove')))) return;
-      await act(report, () => adminRemoveContent(report.content_type as ContentType, contentId));
+      void run(report.report_id, async () => {
+        if (!(await confirmAction(...reportQuestion(report, 'remove')))) return;
+        await act(() => adminRemoveContent(report.content_type as ContentType, contentId));
+      });
     },
-    [act],
+    [act, run],
   );
 
   const suspend = useCallback(
-    async (report: Report) => {
+    (report: Report) => {
       const target = report.target_id;
       if (!target) return;
-      if (!(await confirmAction(...reportQuestion(report, 'suspend')))) return;
-      await act(report, () => adminSetSuspended(target, !report.target_suspended));
+      void run(report.report_id, async () => {
+        if (!(await confirmAction(...reportQuestion(report, 'suspend')))) return;
+        await act(() => adminSetSuspended(target, !report.target_suspended));
+      });
     },
-    [act],
+    [act, run],
   );
 
   const onAction = useCallback(
     (report: Report, action: ReportAction) => {
-      if (action === 'remove') void removeIt(report);
-      else if (action === 'suspend') void suspend(report);
+      if (action === 'remove') removeIt(report);
+      else if (action === 'suspend') suspend(report);
       else if (action === 'status') {
-        void act(report, () =>
-          adminSetReportStatus(report.report_id, report.status === 'open' ? 'dismissed' : 'open'),
+        void run(report.report_id, () =>
+          act(() => adminSetReportStatus(report.report_id, report.status === 'open' ? 'dismissed' : 'open')),
         );
       } else if (report.content_id) {
         router.push({ pathname: '/vendors/[id]', params: { id: report.content_id } });
       }
     },
-    [act, removeIt, suspend, router],
+    [act, run, removeIt, suspend, router],
   );
 
   return (

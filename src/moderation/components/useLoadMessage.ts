@@ -5,14 +5,13 @@ type Outcome = { dataUpdatedAt: number; errorUpdatedAt: number };
 /**
  * The one sentence a moderators' tab shows above its list: a failed load's sentence until the next
  * load answers, or whatever the tab sets itself (an action's refusal), until cleared or a load ends.
+ * Worked out from the load's stamps: a sentence the tab sets holds only for the load it was set after.
  */
 export function useLoadMessage(query: Outcome, failedText: string) {
-  const [message, setMessage] = useState<string | null>(null);
   const stamp = `${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
-  const [seen, setSeen] = useState(stamp);
-  if (stamp !== seen) {
-    setSeen(stamp);
-    setMessage(query.errorUpdatedAt > query.dataUpdatedAt ? failedText : null);
-  }
+  const [own, setOwn] = useState<{ stamp: string; text: string | null } | null>(null);
+  const fromLoad = query.errorUpdatedAt > query.dataUpdatedAt ? failedText : null;
+  const message = own && own.stamp === stamp ? own.text : fromLoad;
+  const setMessage = (text: string | null) => setOwn({ stamp, text });
   return [message, setMessage] as const;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
@@ -262,6 +262,40 @@ describe('Moderation reports', () => {
     removal.release();
     await settle();
     expect(screen.getByText('No open reports. All clear!')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Dismiss this report', 'admin_set_report_status', 0],
+    ['Remove this photo', 'admin_remove_content', 1],
+    ['Suspend Bram', 'admin_set_suspended', 1],
+  ])('pressed twice in one moment, "%s" asks and sends once', async (name, rpc, questions) => {
+    await show();
+    const alert = answerConfirmations(true);
+    const target = card(/^Photo:/).getByRole('button', { name });
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(calls(rpc)).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(questions);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps a card busy until the reload its action started has answered', async () => {
+    await show();
+    const reload = backend().fault({ path: '/rest/v1/rpc/admin_get_reports', times: 1 }, { defer: true });
+    fireEvent.press(card(/^Photo:/).getByRole('button', { name: 'Dismiss this report' }));
+    await settle();
+    // The dismissal has answered; its reload has not: the card still shows, and waits.
+    expect(calls('admin_set_report_status')).toHaveLength(1);
+    const dismiss = card(/^Photo:/).getByRole('button', { name: 'Dismiss this report' });
+    expect(dismiss).toBeDisabled();
+    fireEvent.press(dismiss);
+    reload.release();
+    await settle();
+    expect(calls('admin_set_report_status')).toHaveLength(1);
+    expect(screen.queryByText(/^Photo:/)).toBeNull();
   });
 
   it('shows a refused action’s sentence and keeps the list', async () => {

@@ -261,3 +261,27 @@ describe('AdminActionSheet', () => {
     }
   });
 });
+
+describe('AdminActionSheet pressed twice in one moment', () => {
+  it.each([
+    ['Delete this photo', null],
+    ['Ban permanently', 'Permanently ban Bram'],
+  ])('"%s" asks and sends once, and hands back one action', async (button, choice) => {
+    answerConfirmation(true);
+    const { onDone } = show();
+    if (choice) fireEvent.press(option(choice));
+    fireEvent.changeText(reasonField(), 'Not their picture');
+    const target = screen.getByRole('button', { name: button });
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(sent()).toHaveLength(1);
+    expect(alert.mock.calls.length).toBe(choice ? 1 : 0);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});

@@ -13,6 +13,7 @@ import {
 
 import { Btn, confirmAction, Field, FormError, OptionCard, Text } from '@/src/core/kit';
 import { C, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import {
   adminTakeAction,
   type ModerationResult,
@@ -60,7 +61,8 @@ function Sheet({
   const [action, setAction] = useState<Action>('delete');
   const [days, setDays] = useState<number>(FIRST_DAYS);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
+  const gate = useRequestGate<'asking' | 'act'>();
+  const busy = gate.busy === 'act';
   const [error, setError] = useState<string | null>(null);
   const keyboard = useKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
@@ -73,41 +75,47 @@ function Sheet({
     setError(null);
   };
 
-  const act = async () => {
-    setError(null);
+  const ask = (): Promise<boolean> => {
     if (action === 'suspend') {
-      const sure = await confirmAction(
+      return confirmAction(
         `Suspend ${name} for ${dayCount(days)}?`,
         'Their profile and posts are hidden and they can’t post until the suspension ends. You can lift it earlier from Moderation.',
         'Suspend',
         true,
       );
-      if (!sure) return;
-    } else if (action === 'ban') {
-      const sure = await confirmAction(
+    }
+    if (action === 'ban') {
+      return confirmAction(
         `Permanently ban ${name}?`,
         'They lose access to their account and their profile and posts are hidden. You can reinstate them later from Moderation.',
         'Ban',
         true,
       );
-      if (!sure) return;
     }
-    setBusy(true);
-    const failure = await adminTakeAction(
-      action,
-      target.userId,
-      target.type,
-      target.id,
-      reason,
-      action === 'suspend' ? days : null,
-    );
-    setBusy(false);
-    if (failure) {
-      setError(failure);
-      return;
-    }
-    // Still told when the back action closed the sheet meanwhile: the owner follows up on what was done.
-    onDone({ action, type: target.type, id: target.id, userId: target.userId });
+    return Promise.resolve(true);
+  };
+
+  // Held from the press on, its question included: a second press neither asks nor sends again.
+  const act = async () => {
+    if (gate.running.current) return;
+    setError(null);
+    if (!(await gate.run('asking', ask))) return;
+    await gate.run('act', async () => {
+      const failure = await adminTakeAction(
+        action,
+        target.userId,
+        target.type,
+        target.id,
+        reason,
+        action === 'suspend' ? days : null,
+      );
+      if (failure) {
+        setError(failure);
+        return;
+      }
+      // Still told when the back action closed the sheet meanwhile: the owner follows up on what was done.
+      onDone({ action, type: target.type, id: target.id, userId: target.userId });
+    });
   };
 
   const cardHeight =

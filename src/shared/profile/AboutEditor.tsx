@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Btn, Field, PopupCard, PopupTitle, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { C, SPACE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 
 export const MAX_ABOUT = 2000;
 export const ABOUT_LABEL = 'Tell people about yourself';
@@ -19,22 +20,24 @@ export function AboutEditor({ name, onClose }: { name: string; onClose: () => vo
   const { save } = useProfile();
   const [draft, setDraft] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // One save at a time, set at the press.
+  const gate = useRequestGate<'save'>();
+  const saving = gate.busy !== null;
 
   const close = () => {
-    if (!saving) onClose();
+    if (!gate.running.current) onClose();
   };
 
   const submit = async () => {
+    if (gate.running.current) return;
     const about = draft.trim();
     if (about === '') {
       setError(WRITE_FIRST);
       return;
     }
     setError(null);
-    setSaving(true);
-    const failure = await save({ about });
-    setSaving(false);
+    const failure = await gate.run('save', () => save({ about }));
+    if (!gate.alive.current) return;
     if (failure) setError(failure);
     else onClose();
   };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { REPORT_REASONS, type ReportReason } from '@/src/community/api/members';
 import { Btn, FormError, OptionCard, Text, useKeptState } from '@/src/core/kit';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import { reportContent, type ContentType } from '@/src/moderation/api/moderation';
 
 export type ReportedType = Exclude<ContentType, 'member'>;
@@ -53,7 +54,8 @@ export function ReportContent({
   // Kept for a feed card that scrolls out and back.
   const [reason, setReason] = useKeptState<ReportReason>('report.reason', 'inappropriate_content');
   const [details, setDetails] = useKeptState('report.details', '');
-  const [busy, setBusy] = useState(false);
+  const gate = useRequestGate<'send'>();
+  const busy = gate.busy === 'send';
   const [error, setError] = useState<string | null>(null);
   const [sent, setSent] = useKeptState('report.sent', false);
   const title = `Report this ${REPORT_NOUNS[type]}`;
@@ -87,17 +89,18 @@ export function ReportContent({
   }
 
   const send = async () => {
-    setError(null);
-    setBusy(true);
-    const failure = await reportContent(type, id, reason, details);
-    setBusy(false);
-    if (failure) {
-      setError(failure);
-      return;
-    }
-    setSent(true);
-    setOpen(false);
-    setDetails('');
+    if (gate.running.current) return;
+    await gate.run('send', async () => {
+      setError(null);
+      const failure = await reportContent(type, id, reason, details);
+      if (failure) {
+        setError(failure);
+        return;
+      }
+      setSent(true);
+      setOpen(false);
+      setDetails('');
+    });
   };
 
   return (

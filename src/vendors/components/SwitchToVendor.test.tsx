@@ -143,4 +143,20 @@ describe('SwitchToVendor', () => {
     expect(link()).toBeOnTheScreen();
     expect(backend().requestsTo('POST', '/rest/v1/rpc/get_vendors')).toHaveLength(3);
   });
+
+  it('drops a first read that answers after a later focus: the later one’s pages stand', async () => {
+    seedPages(['Thistle & Crumb']);
+    const held = backend().fault(
+      { method: 'POST', path: '/rest/v1/rpc/get_vendors', times: 1 },
+      { defer: true },
+    );
+    await show();
+    await refocus();
+    expect(link()).toBeOnTheScreen();
+    // The held read is answered only now, after the member's pages went.
+    backend().clear('vendors');
+    held.release();
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(link()).toBeOnTheScreen();
+  });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -104,7 +104,7 @@ describe('VendorFollowsMember', () => {
     expect(texts()).toEqual(['Follow as Thistle & Crumb']);
   });
 
-  it('keeps a page busy until its own answer, whatever another page’s answer does', async () => {
+  it('keeps one write in flight per page: a press meanwhile is sent after it, and the title ends on what is stored', async () => {
     backend().seed('vendors', [page('v1', 'Thistle & Crumb', 1), page('v2', 'Wyrm Leather', 2)]);
     const held = backend().fault(
       { path: '/rest/v1/rpc/set_vendor_follows_member', times: 1 },
@@ -112,14 +112,37 @@ describe('VendorFollowsMember', () => {
     );
     await show();
     fireEvent.press(screen.getByText('Follow as Thistle & Crumb'));
+    fireEvent.press(screen.getByText('Thistle & Crumb follows them ✓'));
     fireEvent.press(screen.getByText('Follow as Wyrm Leather'));
     await settle();
-    const [first] = screen.getAllByRole('button', { name: /Thistle/ });
-    expect(first).toBeDisabled();
+    // The second press only changed what is wanted; the other page's write went out on its own.
+    expect(sent()).toEqual([
+      { p_vendor: 'v1', p_member: ada.id, p_following: true },
+      { p_vendor: 'v2', p_member: ada.id, p_following: true },
+    ]);
     expect(texts()).toEqual(['Follow as Thistle & Crumb', 'Wyrm Leather follows them ✓']);
     held.release();
     await settle();
-    expect(texts()).toEqual(['Thistle & Crumb follows them ✓', 'Wyrm Leather follows them ✓']);
-    expect(screen.getAllByRole('button', { name: /Thistle/ })[0]).not.toBeDisabled();
+    expect(sent()).toHaveLength(3);
+    expect(sent()[2]).toEqual({ p_vendor: 'v1', p_member: ada.id, p_following: false });
+    expect(
+      backend()
+        .rows('vendor_member_follows')
+        .map((row) => row.vendor_id),
+    ).toEqual(['v2']);
+    expect(texts()).toEqual(['Follow as Thistle & Crumb', 'Wyrm Leather follows them ✓']);
+  });
+
+  it('sends one change when a page’s button is pressed twice in one moment', async () => {
+    backend().seed('vendors', [page('v1', 'Thistle & Crumb', 1)]);
+    await show();
+    const button = screen.getByText('Follow as Thistle & Crumb');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(sent()).toEqual([{ p_vendor: 'v1', p_member: ada.id, p_following: true }]);
+    expect(texts()).toEqual(['Thistle & Crumb follows them ✓']);
   });
 });

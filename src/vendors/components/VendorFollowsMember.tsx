@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Btn, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE } from '@/src/core/theme';
+import { useToggleWrite } from '@/src/core/useToggleWrite';
 import { vendorKeys } from '@/src/vendors/api/keys';
 import {
   getMyVendorsFollowing,
@@ -12,56 +13,31 @@ import {
   type MyVendorFollowing,
 } from '@/src/vendors/api/vendors';
 
+type Follow = { following: boolean };
+const sameFollow = (a: Follow, b: Follow) => a.following === b.following;
+
 /** One button per vendor page of the viewer, to let that page follow the member or stop. */
 export function VendorFollowsMember({ memberId }: { memberId: string }) {
-  const client = useQueryClient();
   const { session } = useSession();
   const me = session?.user.id ?? '';
-  const key = vendorKeys.following(me, memberId);
   // Keyed by member: a press never sends the opposite of another member's state.
   const { data: rows } = useQuery({
-    queryKey: key,
+    queryKey: vendorKeys.following(me, memberId),
     queryFn: () => getMyVendorsFollowing(memberId),
     enabled: me !== '' && memberId !== '',
   });
-  // Each page's change runs apart: busy pages by id, with the member they were sent for.
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [error, setError] = useState<{ memberId: string; text: string } | null>(null);
 
   if (!rows || rows.length === 0) return null;
-
-  const press = async (row: MyVendorFollowing) => {
-    const wanted = !row.following;
-    const busyKey = `${memberId}:${row.vendor_id}`;
-    setError(null);
-    setBusy((held) => new Set(held).add(busyKey));
-    const failure = await setVendorFollowsMember(row.vendor_id, memberId, wanted);
-    setBusy((held) => {
-      const next = new Set(held);
-      next.delete(busyKey);
-      return next;
-    });
-    if (failure) {
-      setError({ memberId, text: failure });
-      return;
-    }
-    // The page now follows as it was asked to, whatever another press meanwhile showed.
-    client.setQueryData<MyVendorFollowing[]>(key, (held) =>
-      held?.map((candidate) =>
-        candidate.vendor_id === row.vendor_id ? { ...candidate, following: wanted } : candidate,
-      ),
-    );
-  };
-
   return (
     <View style={styles.list}>
       {rows.map((row) => (
-        <Btn
+        <FollowAsPage
           key={row.vendor_id}
-          kind="ghost"
-          title={row.following ? `${row.vendor_name} follows them ✓` : `Follow as ${row.vendor_name}`}
-          disabled={busy.has(`${memberId}:${row.vendor_id}`)}
-          onPress={() => void press(row)}
+          me={me}
+          memberId={memberId}
+          row={row}
+          onError={(text) => setError(text === null ? null : { memberId, text })}
         />
       ))}
       {error && error.memberId === memberId ? (
@@ -70,6 +46,53 @@ export function VendorFollowsMember({ memberId }: { memberId: string }) {
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * One page's follow of the member, a toggle with one write in flight: presses meanwhile change what is
+ * wanted, sent when the write answers if it still differs, so the button ends on what is stored.
+ */
+function FollowAsPage({
+  me,
+  memberId,
+  row,
+  onError,
+}: {
+  me: string;
+  memberId: string;
+  row: MyVendorFollowing;
+  onError: (text: string | null) => void;
+}) {
+  const client = useQueryClient();
+  const toggle = useToggleWrite<Follow>(
+    `${memberId}:${row.vendor_id}`,
+    { following: row.following },
+    async (wanted) => {
+      const failure = await setVendorFollowsMember(row.vendor_id, memberId, wanted.following);
+      if (failure) onError(failure);
+      return failure ? null : wanted;
+    },
+    (stored) => {
+      client.setQueryData<MyVendorFollowing[]>(vendorKeys.following(me, memberId), (held) =>
+        held?.map((candidate) =>
+          candidate.vendor_id === row.vendor_id ? { ...candidate, following: stored.following } : candidate,
+        ),
+      );
+    },
+    sameFollow,
+  );
+  const following = toggle.shown?.following ?? row.following;
+
+  return (
+    <Btn
+      kind="ghost"
+      title={following ? `${row.vendor_name} follows them ✓` : `Follow as ${row.vendor_name}`}
+      onPress={() => {
+        onError(null);
+        toggle.set({ following: !following });
+      }}
+    />
   );
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getVendorPhotoTags, setVendorPhotoTags, tagsStillIn, type Tag } from '@/src/content/api/tags';
 import { CaptionEditor } from '@/src/shared/captions/CaptionEditor';
 import { Btn, confirmAction, FormError, Text } from '@/src/core/kit';
 import { C, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import {
   deleteVendorPhoto,
   setVendorPhotoCaption,
@@ -21,99 +22,107 @@ export function mergeTags(stored: readonly Tag[], chosen: readonly Tag[]): Tag[]
   return [...stored, ...chosen.filter((tag) => !stored.some((held) => sameTag(held, tag)))];
 }
 
-/** What the options sheet and the caption box do to the open photo. */
+type PhotoWork = 'asking' | 'caption' | 'picture' | 'delete';
+
+/** What the options sheet and the caption box do to the open photo, one request at a time. */
 export function usePhotoOptions(state: VendorPageState, page: Vendor) {
-  const [saving, setSaving] = useState(false);
-  const [changing, setChanging] = useState(false);
+  const { viewer, showError } = state;
+  const gate = useRequestGate<PhotoWork>();
   // The photo whose caption box is open, so a tag read that answers after it closed or moved on is dropped.
   const boxOn = useRef<string | null>(null);
-  const open = state.captionText !== null ? (state.openPhoto?.id ?? null) : null;
+  const open = viewer.captionText !== null ? viewer.openId : null;
   useEffect(() => {
     boxOn.current = open;
   }, [open]);
 
-  const setCaption = (photoId: string, caption: string | null) => {
-    state.setPhotos((list) => list.map((item) => (item.id === photoId ? { ...item, caption } : item)));
-    state.setOpenPhoto((shown) => (shown?.id === photoId ? { ...shown, caption } : shown));
-  };
-
   const openCaption = (photo: VendorPhoto) => {
-    state.setOptionsOpen(false);
-    state.setCaptionText(photo.caption ?? '');
-    state.setCaptionTags([]);
-    state.setError(null);
+    viewer.openCaption(photo.id, photo.caption ?? '');
+    showError(null);
     boxOn.current = photo.id;
     getVendorPhotoTags([photo.id]).then(
       (found) => {
         if (boxOn.current !== photo.id) return;
-        state.setCaptionTags((chosen) => mergeTags(found.get(photo.id) ?? [], chosen));
+        viewer.editCaptionTags((chosen) => mergeTags(found.get(photo.id) ?? [], chosen));
       },
       () => undefined,
     );
   };
 
   const saveCaption = async (photo: VendorPhoto) => {
-    const text = state.captionText;
-    if (text === null || saving) return;
-    state.setError(null);
-    setSaving(true);
-    const refused = await setVendorPhotoCaption(photo.id, text);
-    if (refused) {
-      setSaving(false);
-      state.setError(refused);
-      return;
-    }
-    // The caption is stored from here on, whatever happens to its tags.
-    setCaption(photo.id, text.trim() || null);
-    const tagsRefused = await setVendorPhotoTags(photo.id, tagsStillIn(text, state.captionTags));
-    setSaving(false);
-    if (tagsRefused) {
-      state.setError(tagsRefused);
-      return;
-    }
-    state.setCaptionText(null);
+    const text = viewer.captionText;
+    if (text === null || gate.running.current) return;
+    const tags = tagsStillIn(text, viewer.captionTags);
+    await gate.run('caption', async () => {
+      showError(null);
+      const refused = await setVendorPhotoCaption(photo.id, text);
+      if (refused) {
+        showError(refused);
+        return;
+      }
+      // The caption is stored from here on, whatever happens to its tags.
+      state.patchPhoto(photo.id, { caption: text.trim() || null });
+      const tagsRefused = await setVendorPhotoTags(photo.id, tags);
+      if (tagsRefused) {
+        showError(tagsRefused);
+        return;
+      }
+      viewer.closeCaption();
+    });
   };
 
   const makePagePicture = async (photo: VendorPhoto) => {
-    if (!state.memberId || changing) return;
-    state.setError(null);
-    const sure = await confirmAction(
-      'Use as page picture?',
-      'The page goes back to the moderators for approval whenever its picture changes, so it will be hidden from others until it is approved again.',
-      'Use it',
+    const memberId = state.memberId;
+    if (!memberId || gate.running.current) return;
+    showError(null);
+    const sure = await gate.run('asking', () =>
+      confirmAction(
+        'Use as page picture?',
+        'The page goes back to the moderators for approval whenever its picture changes, so it will be hidden from others until it is approved again.',
+        'Use it',
+      ),
     );
     if (!sure) return;
-    setChanging(true);
-    const { error } = await setVendorPicture(page, photo.storage_path, state.memberId);
-    setChanging(false);
-    if (error) {
-      state.setError(error);
-      return;
-    }
-    state.closeViewer();
-    state.reload();
+    await gate.run('picture', async () => {
+      const { error } = await setVendorPicture(page, photo.storage_path, memberId);
+      if (error) {
+        showError(error);
+        return;
+      }
+      viewer.close();
+      state.reload();
+    });
   };
 
   const deletePhoto = async (photo: VendorPhoto) => {
-    state.setOptionsOpen(false);
-    const sure = await confirmAction(
-      'Delete this photo?',
-      'It will be removed from the page, along with its likes.',
-      'Delete',
-      true,
-    );
-    if (!sure) return;
-    state.setError(null);
-    const refused = await deleteVendorPhoto(photo.id);
-    if (refused) {
-      state.setError(refused);
-      return;
-    }
-    state.closeViewer();
-    state.reload();
+    if (gate.running.current) return;
+    viewer.closeOptions();
+    await gate.run('delete', async () => {
+      const sure = await confirmAction(
+        'Delete this photo?',
+        'It will be removed from the page, along with its likes.',
+        'Delete',
+        true,
+      );
+      if (!sure) return;
+      showError(null);
+      const refused = await deleteVendorPhoto(photo.id);
+      if (refused) {
+        showError(refused);
+        return;
+      }
+      viewer.close();
+      state.reload();
+    });
   };
 
-  return { saving, changing, openCaption, saveCaption, makePagePicture, deletePhoto };
+  return {
+    saving: gate.busy === 'caption',
+    changing: gate.busy === 'picture',
+    openCaption,
+    saveCaption,
+    makePagePicture,
+    deletePhoto,
+  };
 }
 
 type SheetProps = {
@@ -125,7 +134,7 @@ type SheetProps = {
 /** The owner's and moderators' choices for the open photo; a moderator who isn't the owner may only delete. */
 export function OptionsSheet({ state, photo, options }: SheetProps) {
   const owner = state.role === 'owner';
-  const close = () => state.setOptionsOpen(false);
+  const close = state.viewer.closeOptions;
   return (
     <View style={styles.layer}>
       <Pressable
@@ -166,7 +175,8 @@ export function OptionsSheet({ state, photo, options }: SheetProps) {
 
 /** The owner's caption box with tag suggestions; closing it drops the text. */
 export function CaptionBox({ state, photo, options }: SheetProps) {
-  const close = () => state.setCaptionText(null);
+  const { viewer } = state;
+  const close = viewer.closeCaption;
   return (
     <View style={styles.layer}>
       <Pressable
@@ -181,10 +191,10 @@ export function CaptionBox({ state, photo, options }: SheetProps) {
         <Text style={styles.heading}>Caption this photo</Text>
         <CaptionEditor
           key={photo.id}
-          value={state.captionText ?? ''}
-          onChange={state.setCaptionText}
-          tags={state.captionTags}
-          onTagsChange={state.setCaptionTags}
+          value={viewer.captionText ?? ''}
+          onChange={viewer.editCaption}
+          tags={viewer.captionTags}
+          onTagsChange={viewer.editCaptionTags}
         />
         <Btn
           title={options.saving ? 'Saving…' : 'Save caption'}

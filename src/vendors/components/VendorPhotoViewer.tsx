@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommentsSection } from '@/src/shared/comments/CommentsSection';
 import { TRY_AGAIN_ON_DARK } from '@/src/shared/hearts/Heart';
-import { HeartButton } from '@/src/shared/hearts/HeartButton';
 import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import { PictureBox, ViewerFrame, ViewerHeader, viewerStyles } from '@/src/shared/photoViewer/viewerParts';
 import { Btn, Text } from '@/src/core/kit';
@@ -10,13 +9,15 @@ import { SPACE } from '@/src/core/theme';
 import type { Vendor } from '@/src/vendors/api/vendors';
 import type { VendorPageState } from '@/src/vendors/screens/useVendorPage';
 
+import { PhotoHeart } from './VendorGallery';
 import { CaptionBox, OptionsSheet, usePhotoOptions } from './VendorPhotoSheets';
 
 const COLUMN = 480;
 
 /** One product photo over the whole page, with its heart, caption, comments and the owner's options. */
 export function VendorPhotoViewer({ state, page }: { state: VendorPageState; page: Vendor }) {
-  const { openPhoto: photo, links, role, error, optionsOpen, captionText } = state;
+  const { links, role, error, viewer } = state;
+  const { photo, optionsOpen, captionText } = viewer;
   const options = usePhotoOptions(state, page);
   const manages = role === 'owner' || role === 'moderator';
   const boxOpen = role === 'owner' && captionText !== null;
@@ -24,24 +25,14 @@ export function VendorPhotoViewer({ state, page }: { state: VendorPageState; pag
   const link = photo ? links[photo.storage_path] : undefined;
 
   return (
-    <ViewerFrame visible={photo !== null} onClose={state.closeViewer}>
+    <ViewerFrame visible={photo !== null} onClose={viewer.close}>
       {photo ? (
         <>
-          <ViewerHeader
-            name={page.name}
-            avatarUrl={links[page.image_path] ?? null}
-            onClose={state.closeViewer}
-          />
+          <ViewerHeader name={page.name} avatarUrl={links[page.image_path] ?? null} onClose={viewer.close} />
           <ScrollView contentContainerStyle={viewerStyles.column} keyboardShouldPersistTaps="handled">
             {link ? (
               <PictureBox url={link} style={styles.box}>
-                <HeartButton
-                  overlay
-                  liked={photo.liked}
-                  count={photo.like_count}
-                  label="this photo"
-                  onPress={() => void state.likePhoto(photo)}
-                />
+                <PhotoHeart photo={photo} state={state} />
               </PictureBox>
             ) : null}
             {!boxOpen && photo.caption ? (
@@ -51,10 +42,7 @@ export function VendorPhotoViewer({ state, page }: { state: VendorPageState; pag
                 photoId={photo.id}
                 source="vendor_photo"
                 onDark
-                onOpen={() => {
-                  state.setOpenPhoto(null);
-                  state.setCaptionText(null);
-                }}
+                onOpen={viewer.close}
                 style={viewerStyles.caption}
               />
             ) : null}
@@ -65,8 +53,8 @@ export function VendorPhotoViewer({ state, page }: { state: VendorPageState; pag
                     title="Options"
                     kind="ghost"
                     onPress={() => {
-                      state.setError(null);
-                      state.setOptionsOpen(true);
+                      state.showError(null);
+                      viewer.openOptions();
                     }}
                   />
                   {error && !sheetOpen && !boxOpen ? (

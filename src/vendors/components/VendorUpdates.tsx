@@ -7,6 +7,8 @@ import { TagSuggestionList } from '@/src/shared/captions/TagSuggestionList';
 import { useTagSuggestions } from '@/src/shared/captions/useTagSuggestions';
 import { Btn, confirmAction, Field, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { useBusyIds } from '@/src/core/useBusyIds';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import {
   deleteVendorUpdate,
   postVendorUpdate,
@@ -25,35 +27,36 @@ type Props = {
   owner: boolean;
   /** Owner or moderator: may delete updates. */
   manages: boolean;
-  setError: (error: string | null) => void;
+  showError: (error: string | null) => void;
   reload: () => void;
 };
 
 /** The owner's update composer; a rejected page can't post until it is sent back for approval. */
-function Composer({ page, setError, reload }: Pick<Props, 'page' | 'setError' | 'reload'>) {
+function Composer({ page, showError, reload }: Pick<Props, 'page' | 'showError' | 'reload'>) {
   const [text, setText] = useState('');
   const [tags, setTags] = useState<Tag[]>([]);
-  const [posting, setPosting] = useState(false);
+  const gate = useRequestGate<'post'>();
+  const posting = gate.busy === 'post';
   const edit = (value: string) => {
     setText(value);
-    setError(null);
+    showError(null);
   };
   const { shown, choose } = useTagSuggestions(text, tags, edit, setTags, MAX_VENDOR_UPDATE);
 
   const post = async () => {
     const body = text.trim();
-    if (!body || posting) return;
-    setError(null);
-    setPosting(true);
-    const sentence = await postVendorUpdate(page.id, body, tags);
-    setPosting(false);
-    if (sentence) {
-      setError(sentence);
-      return;
-    }
-    setText('');
-    setTags([]);
-    reload();
+    if (!body || gate.running.current) return;
+    await gate.run('post', async () => {
+      showError(null);
+      const sentence = await postVendorUpdate(page.id, body, tags);
+      if (sentence) {
+        showError(sentence);
+        return;
+      }
+      setText('');
+      setTags([]);
+      reload();
+    });
   };
 
   return (
@@ -78,25 +81,28 @@ function Composer({ page, setError, reload }: Pick<Props, 'page' | 'setError' | 
 }
 
 /** A vendor page's updates: the owner's composer and the list with its delete links. */
-export function VendorUpdates({ page, updates, owner, manages, setError, reload }: Props) {
-  const remove = async (update: VendorUpdate) => {
-    const sure = await confirmAction(
-      'Delete this update?',
-      'It will be removed from the page and from the feed.',
-      'Delete',
-      true,
-    );
-    if (!sure) return;
-    setError(null);
-    const sentence = await deleteVendorUpdate(update.id);
-    if (sentence) setError(sentence);
-    else reload();
-  };
+export function VendorUpdates({ page, updates, owner, manages, showError, reload }: Props) {
+  const deleting = useBusyIds();
+  // Held from the press on, question included, so a second press neither asks nor sends again.
+  const remove = (update: VendorUpdate) =>
+    deleting.run(update.id, async () => {
+      const sure = await confirmAction(
+        'Delete this update?',
+        'It will be removed from the page and from the feed.',
+        'Delete',
+        true,
+      );
+      if (!sure) return;
+      showError(null);
+      const sentence = await deleteVendorUpdate(update.id);
+      if (sentence) showError(sentence);
+      else reload();
+    });
 
   return (
     <View>
       {owner && page.status !== 'rejected' ? (
-        <Composer page={page} setError={setError} reload={reload} />
+        <Composer page={page} showError={showError} reload={reload} />
       ) : null}
       {updates.length > 0 ? (
         <View style={styles.section}>

@@ -42,6 +42,12 @@ export function mapRequest(text: unknown): number | null {
   return found?.type === 'map' ? found.id : null;
 }
 
+/** The like or save a page message asks for, as one key per faire and kind; null for any other message. */
+export function mapWrite(text: unknown): string | null {
+  const found = request(text);
+  return found && found.type !== 'map' ? `${found.type}:${found.id}` : null;
+}
+
 /**
  * Saves the like or save a page message asks for and answers the figures to send back, or null when
  * the message is no such request. The wanted state comes from the app's figures, never the page's, and

@@ -1,4 +1,6 @@
-import { faireMatchScore, type Vendor } from '@/src/vendors/api/vendors';
+import type { Vendor } from '@/src/vendors/api/vendors';
+
+import { faireMatchScore } from './faireMatch';
 
 export type SearchMode = 'products' | 'faires' | 'likes';
 

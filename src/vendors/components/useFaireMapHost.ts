@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Faire, FaireStats, FaireStatsMap } from '@/src/vendors/api/faires';
-import { handleMapMessage, mapRequest, type MapPageUpdate } from '@/src/vendors/components/mapMessages';
+import { useBusyIds } from '@/src/core/useBusyIds';
+import {
+  handleMapMessage,
+  mapRequest,
+  mapWrite,
+  type MapPageUpdate,
+} from '@/src/vendors/components/mapMessages';
 
 export type FaireMapProps = {
   /** The faires to pin; the screen passes those with both coordinates. */
@@ -33,22 +39,32 @@ export function useFaireMapHost(
     };
   }, []);
 
+  const { run: writes } = useBusyIds();
   const [chosen, setChosen] = useState<Faire | null>(null);
   const close = useCallback(() => setChosen(null), []);
 
-  const receive = useCallback((text: unknown) => {
-    const mapId = mapRequest(text);
-    if (mapId !== null) {
-      const faire = latest.current.faires.find((one) => one.id === mapId);
-      if (faire) setChosen(faire);
-      return;
-    }
-    void handleMapMessage(text, latest.current.stats, (id, changed) =>
-      latest.current.onStats(id, changed),
-    ).then((update) => {
-      if (update && live.current) latest.current.answer(update);
-    });
-  }, []);
+  const receive = useCallback(
+    (text: unknown) => {
+      const mapId = mapRequest(text);
+      if (mapId !== null) {
+        const faire = latest.current.faires.find((one) => one.id === mapId);
+        if (faire) setChosen(faire);
+        return;
+      }
+      const asked = mapWrite(text);
+      if (!asked) return;
+      // One write per faire and kind at a time: a second message meanwhile (a popup opened again while the
+      // first is out) would send the same change twice; the first one's answer re-enables the page's button.
+      void writes(asked, () =>
+        handleMapMessage(text, latest.current.stats, (id, changed) =>
+          latest.current.onStats(id, changed),
+        ).then((update) => {
+          if (update && live.current) latest.current.answer(update);
+        }),
+      );
+    },
+    [writes],
+  );
 
   return { chosen, close, receive };
 }

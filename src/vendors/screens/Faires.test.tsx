@@ -173,4 +173,29 @@ describe('Faires', () => {
     await post('{"type":"map","id":2}');
     expect(screen.queryByText('Birch Revel map')).toBeNull();
   });
+
+  it('sends one like per faire while its first is out; another faire’s like goes at once', async () => {
+    await show();
+    const held = backend().fault({ path: '/rest/v1/rpc/set_faire_like', times: 1 }, { defer: true });
+    const likes = () =>
+      backend()
+        .requestsTo('POST', '/rest/v1/rpc/set_faire_like')
+        .map((r) => r.body);
+    await post('{"type":"like","id":3}');
+    await post('{"type":"like","id":3}');
+    await post('{"type":"like","id":1}');
+    expect(likes()).toHaveLength(2);
+    held.release();
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(likes()).toEqual([
+      { p_faire: 3, p_liked: true },
+      { p_faire: 1, p_liked: true },
+    ]);
+    expect(
+      backend()
+        .rows('faire_likes')
+        .filter((row) => row.faire_id === 3),
+    ).toHaveLength(2);
+    expect(webview().props.injectedScripts as string[]).toHaveLength(2);
+  });
 });

@@ -237,3 +237,23 @@ describe('VendorChat sending', () => {
     expect(input().props.value).toBe('Hello?');
   });
 });
+
+describe('VendorChat before the page is known', () => {
+  it('keeps Send disabled until the page answers, then the owner sends as the page', async () => {
+    const page = backend().fault({ path: '/rest/v1/rpc/get_vendors', times: 1 }, { defer: true });
+    await open(owner, `/vendors/chat?vendor=stall&member=${ada.id}`);
+    fireEvent.changeText(input(), 'Thank you for writing');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.press(sendButton());
+    await settle();
+    expect(calls('send_vendor_message')).toHaveLength(0);
+
+    page.release();
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(sendButton()).toBeEnabled();
+    fireEvent.press(sendButton());
+    await settle();
+    expect(sentMembers('send_vendor_message')).toEqual([ada.id]);
+    expect(backend().rows('vendor_messages')).toMatchObject([{ from_vendor: true, member_id: ada.id }]);
+  });
+});

@@ -124,6 +124,10 @@ export function VendorChat({ vendorId, memberId }: VendorChatProps) {
     setError,
   });
 
+  // Which side sends is the page's own answer: nothing is sent before it is known.
+  const known = page !== undefined && page !== null;
+  const gated = known ? composer : { ...composer, canSend: false, submit: () => Promise.resolve() };
+
   const lines = useMemo(
     () => chatLines(messages, (message) => message.from_vendor === owner),
     [messages, owner],
@@ -168,7 +172,7 @@ export function VendorChat({ vendorId, memberId }: VendorChatProps) {
             </ChatPartner>
           </ChatHeader>
           <ChatComposer
-            composer={composer}
+            composer={gated}
             placeholder={
               owner ? `Reply to ${name || 'this member'}…` : `Write a message to ${name || 'this vendor'}…`
             }

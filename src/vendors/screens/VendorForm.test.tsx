@@ -9,6 +9,8 @@ import { quietWarnings, setupTestBackend } from '@/testing/jest';
 import { testMember, type TestMember } from '@/testing/people';
 import { settle, storeSession, StackProvidersLayout } from '@/testing/render';
 
+import { PICK_FAILED } from '@/src/vendors/components/pickForVendor';
+
 import { FORM_TEXTS } from './useVendorForm';
 import { VendorForm } from './VendorForm';
 
@@ -174,25 +176,78 @@ describe('VendorForm edit', () => {
     expect(screen.getByText('Changes saved')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['someone else’s page', 'foreign', FORM_TEXTS.unavailable, false],
-    ['a failed read', 'failed', FORM_TEXTS.loadFailed, true],
-  ])(
-    'after %s shows the sentence over an empty form and won’t save',
-    async (_case, kind, sentence, retry) => {
-      seedOwnPage(kind === 'foreign' ? { owner_id: 'someone' } : {});
-      if (kind === 'failed')
-        backend().fault({ path: '/rest/v1/rpc/get_vendors', times: 1 }, { network: true });
-      await show('/vendors/edit?id=forge');
-      expect(errorLine()).toBe(sentence);
-      expect(screen.getByLabelText('Vendor name').props.value).toBe('');
-      expect(screen.getByRole('button', { name: 'Save changes' })).toBeDisabled();
-      expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
-      if (!retry) return;
-      press('Try again');
-      for (let step = 0; step < 4; step += 1) await settle();
-      expect(screen.getByDisplayValue('Ironhand Forge')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
-    },
-  );
+  it('shows only the sentence for someone else’s page: no form to fill or save', async () => {
+    seedOwnPage({ owner_id: 'someone' });
+    await show('/vendors/edit?id=forge');
+    expect(errorLine()).toBe(FORM_TEXTS.unavailable);
+    expect(screen.queryByLabelText('Vendor name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload from my phone' })).toBeNull();
+  });
+
+  it('after a failed read shows the sentence over an empty form that won’t save, and tries again', async () => {
+    seedOwnPage();
+    backend().fault({ path: '/rest/v1/rpc/get_vendors', times: 1 }, { network: true });
+    await show('/vendors/edit?id=forge');
+    expect(errorLine()).toBe(FORM_TEXTS.loadFailed);
+    expect(screen.getByLabelText('Vendor name').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+    press('Try again');
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(screen.getByDisplayValue('Ironhand Forge')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  });
+
+  it('starts afresh when the id changes on the same screen: nothing of the first page stays', async () => {
+    seedOwnPage();
+    backend().seed('vendors', [
+      { id: 'stall', owner_id: me.id, name: 'Second Stall', tagline: 'Candles', status: 'approved' },
+    ]);
+    await show('/vendors/edit?id=forge');
+    type('Tagline', 'Typed for the forge');
+    const held = backend().fault({ path: '/rest/v1/rpc/get_vendors', times: 1 }, { defer: true });
+    act(() => router.setParams({ id: 'stall' }));
+    await settle();
+    // While the second page loads, nothing of the first can be saved onto it.
+    expect(screen.queryByDisplayValue('Ironhand Forge')).toBeNull();
+    expect(screen.queryByDisplayValue('Typed for the forge')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+    held.release();
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(screen.getByDisplayValue('Second Stall')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('Bristol Renaissance Faire')).toBeNull();
+  });
+});
+
+describe('VendorForm presses and the picker', () => {
+  it('says so when the photo library can’t be opened, and picks once it can', async () => {
+    const imagePicker = jest.requireMock('expo-image-picker') as {
+      launchImageLibraryAsync: () => Promise<unknown>;
+    };
+    const launch = jest
+      .spyOn(imagePicker, 'launchImageLibraryAsync')
+      .mockRejectedValueOnce(new Error('No permission to read the photo library'));
+    await show('/vendors/new');
+    press('Upload from my phone');
+    await settle();
+    expect(errorLine()).toBe(PICK_FAILED);
+    launch.mockRestore();
+    await choosePicture();
+    expect(errorLine()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Change picture' })).toBeOnTheScreen();
+  });
+
+  it('saves once when "Save changes" is pressed twice in one moment', async () => {
+    seedOwnPage();
+    await show('/vendors/edit?id=forge');
+    const button = screen.getByRole('button', { name: 'Save changes' });
+    // Both before React draws again, as two quick taps can land.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(rpcBodies('update_vendor')).toHaveLength(1);
+    expect(screen.getByText('Changes saved')).toBeOnTheScreen();
+  });
 });

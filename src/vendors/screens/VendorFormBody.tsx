@@ -18,9 +18,14 @@ const PREVIEW = 96;
  * The picture, the crop window and the done window are the form's; the route only says which page.
  */
 export function VendorForm() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const editId = (Array.isArray(id) ? id[0] : id) || null;
+  // Another page is another form: nothing typed for one page is offered for the next.
+  return <VendorFormScreen key={editId ?? ''} editId={editId} />;
+}
+
+function VendorFormScreen({ editId }: { editId: string | null }) {
+  const router = useRouter();
   const form = useVendorForm(editId);
   const { editing, fields, saving, done } = form;
   const suggestions = useMemo(
@@ -43,6 +48,9 @@ export function VendorForm() {
       </Sub>
       {form.load === 'loading' ? (
         <Text style={styles.muted}>{LOADING_TEXT}</Text>
+      ) : form.load === 'foreign' ? (
+        // Not the member's own page: nothing to edit, only the sentence.
+        <FormError message={form.error} />
       ) : (
         <View>
           <Field

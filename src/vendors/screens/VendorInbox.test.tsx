@@ -82,6 +82,8 @@ describe('VendorInbox', () => {
     const signs = backend().requestsTo('POST', '/storage/v1/object/sign/gallery');
     expect(signs.map((request) => (request.body as { paths: string[] }).paths)).toEqual([['ada/face.jpg']]);
 
+    expect(screen.queryByText(INBOX_EMPTY)).toBeNull();
+
     fireEvent.press(row('Bede'));
     await settle();
     expect(
@@ -120,5 +122,29 @@ describe('VendorInbox', () => {
     expect(screen.getByText(INBOX_EMPTY)).toBeTruthy();
     await show(owner, 'gone');
     expect(screen.getByText(INBOX_OWNER_ONLY)).toBeTruthy();
+  });
+
+  it('drops a load that answers after the member left for a chat: the return’s own load is shown', async () => {
+    await show(owner);
+    const held = backend().fault({ path: '/rest/v1/rpc/get_vendor_inbox', times: 1 }, { defer: true });
+    fireEvent.press(row('Ada'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    // The held load is the one the return started; leave again while it is out, then come back.
+    fireEvent.press(row('Ada'));
+    await settle();
+    backend().clear('vendor_messages');
+    act(() => router.back());
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(screen.getByText(INBOX_EMPTY)).toBeTruthy();
+    // The held load is answered only now, from what the backend then holds: older news than the screen's.
+    backend().seed('vendor_messages', [
+      { vendor_id: 'stall', member_id: writers.ada, from_vendor: false, body: 'Late', read_at: null },
+    ]);
+    held.release();
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(screen.getByText(INBOX_EMPTY)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Open the conversation with/ })).toBeNull();
   });
 });

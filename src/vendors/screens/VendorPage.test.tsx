@@ -200,6 +200,63 @@ describe('VendorPage like, follow and delete', () => {
     expect(screen.getByText('1 Like')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the page’s heart', 'set_vendor_like', 'vendor_likes', 'the page Ironhand Forge', '0 Likes'],
+    ['a product photo’s heart', 'set_vendor_photo_like', 'vendor_photo_likes', 'this photo', null],
+  ])(
+    'sends a like and an unlike of %s one after the other, and ends on what is stored',
+    async (_case, rpc, table, label, count) => {
+      seedPage();
+      seedPhotos(1);
+      await show(visitor);
+      const first = backend().fault({ path: `/rest/v1/rpc/${rpc}`, times: 1 }, { defer: true });
+      fireEvent.press(screen.getAllByRole('button', { name: `Like ${label}` })[0]!);
+      await settle();
+      fireEvent.press(screen.getAllByRole('button', { name: `Unlike ${label}` })[0]!);
+      await settle();
+      // The unlike waits for the like's answer, so the backend can't handle them out of order.
+      expect(rpcCalls(rpc)).toHaveLength(1);
+      first.release();
+      for (let step = 0; step < 4; step += 1) await settle();
+      expect(rpcCalls(rpc).map((request) => (request.body as { p_liked: boolean }).p_liked)).toEqual([
+        true,
+        false,
+      ]);
+      expect(backend().rows(table)).toHaveLength(0);
+      expect(screen.getAllByRole('button', { name: `Like ${label}` }).length).toBeGreaterThan(0);
+      if (count) expect(screen.getByText(count)).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps a stored like over a reload that read the page before it was saved', async () => {
+    seedPage();
+    seedPhotos(1);
+    await show(visitor);
+    // The next page read is answered from what the backend held when it arrived, but only later.
+    const real = vendorsProcedures({ moderators: new Set(), unread: new Map() }).get_vendors!;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let hold = true;
+    backend().rpc('get_vendors', async (params, ctx) => {
+      const answer = await real(params, ctx);
+      if (hold) {
+        hold = false;
+        await gate;
+      }
+      return answer;
+    });
+    // A photo's like reloads the page: that read goes out before the page's like.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Like this photo' })[0]!);
+    await settle();
+    fireEvent.press(button('Like the page Ironhand Forge')!);
+    await settle();
+    release();
+    for (let step = 0; step < 4; step += 1) await settle();
+    expect(backend().rows('vendor_likes')).toHaveLength(1);
+    expect(button('Unlike the page Ironhand Forge')).toBeOnTheScreen();
+    expect(screen.getByText('1 Like')).toBeOnTheScreen();
+  });
+
   it('follows with the new count, and replaces itself with the directory after a deletion', async () => {
     admin = true;
     seedPage();
@@ -313,6 +370,20 @@ describe('VendorPage gallery', () => {
     [1024, 216],
   ])('a window %i wide gives tiles of %i', (width, side) => {
     expect(tileSide(width)).toBe(side);
+  });
+
+  it.each([
+    ['a visitor, no photos', 'visitor', 0, 'No photos yet.'],
+    ['a visitor, a photo', 'visitor', 1, null],
+    ['the owner, no photos', 'owner', 0, 'Add photos of your products for everyone to see.'],
+    ['the owner, a photo', 'owner', 1, null],
+  ])('shows %s the empty line only without photos', async (_case, who, count, line) => {
+    seedPage();
+    seedPhotos(count);
+    await show(who === 'owner' ? owner : visitor);
+    expect(screen.queryAllByRole('button', { name: 'Open this photo' })).toHaveLength(count);
+    for (const empty of ['No photos yet.', 'Add photos of your products for everyone to see.'])
+      expect(screen.queryByText(empty) !== null).toBe(empty === line);
   });
 
   it('stops a batch of three at the second, opens the caption box on the first and keeps the failure', async () => {

@@ -14,7 +14,6 @@ import { useVendorPage, type VendorPageState } from './useVendorPage';
 import { VendorPageTop } from './VendorPageTop';
 
 export const PAGE_UNAVAILABLE = 'This vendor page isn’t available.';
-export const BUSY_DELETE = 'delete';
 
 /** The first of a route parameter that may come as a list; an empty one counts as none. */
 function param(value: string | string[] | undefined): string | null {
@@ -32,21 +31,25 @@ export function VendorRoute() {
 
 function Footer({ state, page }: { state: VendorPageState; page: Vendor }) {
   const router = useRouter();
-  const { role, busy, setBusy, setError } = state;
+  const { role, work, showError } = state;
   const remove = async () => {
-    const sure = await confirmAction(
-      `Delete ${page.name}?`,
-      'The page, its photos and its likes will be removed for everyone. This can’t be undone.',
-      'Delete page',
-      true,
+    if (work.running.current) return;
+    // Held from the press on: a second press while the question shows asks nothing.
+    const sure = await work.run('asking', () =>
+      confirmAction(
+        `Delete ${page.name}?`,
+        'The page, its photos and its likes will be removed for everyone. This can’t be undone.',
+        'Delete page',
+        true,
+      ),
     );
     if (!sure) return;
-    setError(null);
-    setBusy(BUSY_DELETE);
-    const refused = await deleteVendor(page.id);
-    setBusy(null);
-    if (refused) setError(refused);
-    else router.replace('/vendors');
+    await work.run('delete', async () => {
+      showError(null);
+      const refused = await deleteVendor(page.id);
+      if (refused) showError(refused);
+      else router.replace('/vendors');
+    });
   };
   return (
     <View style={styles.footer}>
@@ -54,9 +57,9 @@ function Footer({ state, page }: { state: VendorPageState; page: Vendor }) {
       {role !== 'owner' ? <ReportContent type="vendor" id={page.id} center /> : null}
       {role !== 'visitor' ? (
         <Btn
-          title={busy === BUSY_DELETE ? 'Deleting…' : 'Delete this page'}
+          title={work.busy === 'delete' ? 'Deleting…' : 'Delete this page'}
           kind="danger"
-          disabled={busy !== null}
+          disabled={state.anyBusy}
           onPress={() => void remove()}
         />
       ) : null}
@@ -106,8 +109,8 @@ export function VendorPage({ id, photo }: { id: string; photo: string | null }) 
             photo={item}
             link={links[item.storage_path]}
             side={side}
-            onOpen={() => state.setOpenPhoto(item)}
-            onLike={() => void state.likePhoto(item)}
+            onOpen={() => state.viewer.open(item.id)}
+            state={state}
           />
         )}
         header={
@@ -119,7 +122,7 @@ export function VendorPage({ id, photo }: { id: string; photo: string | null }) 
               updates={state.updates}
               owner={role === 'owner'}
               manages={role !== 'visitor'}
-              setError={state.setError}
+              showError={state.showError}
               reload={state.reload}
             />
             <GalleryHead state={state} />

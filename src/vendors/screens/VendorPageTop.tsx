@@ -4,16 +4,15 @@ import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { HeartButton } from '@/src/shared/hearts/HeartButton';
 import { Btn, EditIcon, H1, Sub, Text } from '@/src/core/kit';
 import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
-import { isWebLink, setVendorFollow, setVendorLike, type Vendor } from '@/src/vendors/api/vendors';
+import { isWebLink, type Vendor } from '@/src/vendors/api/vendors';
 import { StatusTag } from '@/src/vendors/components/StatusTag';
 import { VendorDetails } from '@/src/vendors/components/VendorDetails';
 import { VendorStats } from '@/src/vendors/components/VendorStats';
 
-import { LIKE_FAILED, type VendorPageState } from './useVendorPage';
+import type { VendorPageState } from './useVendorPage';
 
-export const FOLLOW_FAILED = 'We couldn’t do that. Please try again.';
+export { FOLLOW_FAILED } from './usePageToggles';
 export const LINK_FAILED = 'We couldn’t open that link.';
-export const BUSY_FOLLOW = 'follow';
 export const PENDING_NOTICE =
   'This page is shown in the vendor section and is waiting for approval from the admin team.';
 
@@ -31,47 +30,12 @@ export async function openVendorLink(link: string): Promise<boolean> {
 /** The top of a vendor page, from the back row to its links. */
 export function VendorPageTop({ state, page }: { state: VendorPageState; page: Vendor }) {
   const router = useRouter();
-  const { role, setPage, setError, setBusy, busy, raiseStats, reload, links, inboxCount } = state;
+  const { role, showError, toggles, links, inboxCount } = state;
   const owner = role === 'owner';
-
-  const likePage = async () => {
-    setError(null);
-    const liked = !page.liked;
-    const step = liked ? 1 : -1;
-    setPage((held) =>
-      held
-        ? {
-            ...held,
-            liked,
-            like_count: Math.max(0, held.like_count + step),
-            total_likes: Math.max(0, held.total_likes + step),
-          }
-        : held,
-    );
-    const answer = await setVendorLike(page.id, liked);
-    if (!answer) {
-      setError(LIKE_FAILED);
-      reload();
-    } else raiseStats();
-  };
-
-  const follow = async () => {
-    if (busy === BUSY_FOLLOW) return;
-    setError(null);
-    setBusy(BUSY_FOLLOW);
-    const wanted = !page.following;
-    const count = await setVendorFollow(page.id, wanted);
-    setBusy(null);
-    if (count === null) {
-      setError(FOLLOW_FAILED);
-      return;
-    }
-    setPage((held) => (held ? { ...held, following: wanted, follower_count: count } : held));
-    raiseStats();
-  };
+  const heart = toggles.liked ?? { liked: page.liked, count: page.like_count };
 
   const openLink = async (link: string) => {
-    if (!(await openVendorLink(link))) setError(LINK_FAILED);
+    if (!(await openVendorLink(link))) showError(LINK_FAILED);
   };
 
   const picture = links[page.image_path];
@@ -103,10 +67,10 @@ export function VendorPageTop({ state, page }: { state: VendorPageState; page: V
         <View style={styles.heart}>
           <HeartButton
             compact
-            liked={page.liked}
-            count={page.like_count}
+            liked={heart.liked}
+            count={heart.count}
             label={`the page ${page.name}`}
-            onPress={() => void likePage()}
+            onPress={toggles.pressLike}
           />
         </View>
       </View>
@@ -138,7 +102,8 @@ export function VendorPageTop({ state, page }: { state: VendorPageState; page: V
         vendorId={page.id}
         followers={page.follower_count}
         following={page.following_count}
-        likes={page.total_likes}
+        // A like on its way counts already; what is stored replaces it when it answers.
+        likes={Math.max(0, page.total_likes + heart.count - page.like_count)}
         reloadKey={state.statsRefresh}
       />
       {owner ? (
@@ -155,8 +120,8 @@ export function VendorPageTop({ state, page }: { state: VendorPageState; page: V
           <Btn
             title={page.following ? 'Following ✓' : 'Follow this vendor'}
             kind={page.following ? 'ghost' : 'primary'}
-            disabled={busy === BUSY_FOLLOW}
-            onPress={() => void follow()}
+            disabled={toggles.following}
+            onPress={toggles.pressFollow}
           />
         </>
       )}

@@ -102,4 +102,17 @@ describe('Vendors', () => {
     await settle();
     expect(screen.getByText('at /vendors/chat {"vendor":"forge"}')).toBeOnTheScreen();
   });
+
+  it('drops a load that answers after the screen lost focus: the return’s own load stands', async () => {
+    seedPage('forge', 'Ironhand Forge', null);
+    const held = backend().fault({ path: '/rest/v1/rpc/get_vendors', times: 1 }, { defer: true });
+    await show();
+    await refocus();
+    expect(cards()).toBe(1);
+    // The first load is answered only now, from what the backend then holds.
+    seedPage('loom', 'Weaver’s Loom', null);
+    held.release();
+    for (let step = 0; step < 3; step += 1) await settle();
+    expect(cards()).toBe(1);
+  });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { signedUrls, uploadToGallery } from '@/src/content/api/photos';
-import { pickPictures } from '@/src/content/components/gallery/uploadBatch';
 import { loadCropSource } from '@/src/core/cropper';
 import type { LocalImage } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import { getFaires } from '@/src/vendors/api/faires';
 import {
   addVendorPhoto,
@@ -14,6 +14,7 @@ import {
   updateVendor,
   type VendorFields,
 } from '@/src/vendors/api/vendors';
+import { pickOrSay } from '@/src/vendors/components/pickForVendor';
 
 export const FORM_TEXTS = {
   unavailable: 'That vendor page isn’t available.',
@@ -47,7 +48,8 @@ export function useVendorForm(editId: string | null) {
   const [currentLink, setCurrentLink] = useState<string | null>(null);
   const [cropSource, setCropSource] = useState<LocalImage | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const gate = useRequestGate<'save'>();
+  const saving = gate.busy === 'save';
   const [done, setDone] = useState<FormDone | null>(null);
 
   useEffect(() => {
@@ -98,8 +100,9 @@ export function useVendorForm(editId: string | null) {
 
   const pickPicture = async () => {
     setError(null);
-    const [image] = await pickPictures(1);
-    if (image) setCropSource(image);
+    const pick = await pickOrSay(1);
+    if ('error' in pick) setError(pick.error);
+    else if (pick.pictures[0]) setCropSource(pick.pictures[0]);
   };
 
   const resizePicture = async () => {
@@ -113,14 +116,18 @@ export function useVendorForm(editId: string | null) {
   };
 
   const save = async () => {
-    if (saving || !memberId || load !== 'loaded') return;
+    if (gate.running.current || !memberId || load !== 'loaded') return;
     const trimmedName = name.trim();
     const trimmedTagline = tagline.trim();
     if (trimmedName.length < 2) return setError(FORM_TEXTS.noName);
     if (!editing && !picked) return setError(FORM_TEXTS.noPicture);
     if (trimmedTagline.length < 3) return setError(FORM_TEXTS.noTagline);
+    await gate.run('save', () => store(memberId, trimmedName, trimmedTagline));
+  };
+
+  /** The save's steps, one after another, under the form's press gate. */
+  const store = async (memberId: string, trimmedName: string, trimmedTagline: string) => {
     setError(null);
-    setSaving(true);
     const fields: VendorFields = {
       name: trimmedName,
       tagline: trimmedTagline,
@@ -132,10 +139,7 @@ export function useVendorForm(editId: string | null) {
     let copyPath: string | null = null;
     if (picked) {
       const stored = await uploadToGallery(memberId, picked.uri, picked.width, picked.height);
-      if ('error' in stored) {
-        setSaving(false);
-        return setError(stored.error);
-      }
+      if ('error' in stored) return setError(stored.error);
       pagePath = stored.path;
       // A second file for the gallery, so deleting that photo later leaves the page picture alone.
       const copy = await uploadToGallery(memberId, picked.uri, picked.width, picked.height);
@@ -143,7 +147,6 @@ export function useVendorForm(editId: string | null) {
     }
     const refused = async (sentence: string) => {
       await removeVendorFiles([pagePath, copyPath].filter((path): path is string => path !== null));
-      setSaving(false);
       setError(sentence);
     };
     if (editId) {
@@ -151,14 +154,12 @@ export function useVendorForm(editId: string | null) {
       if (saved.error) return refused(saved.error);
       if (saved.oldPath) await removeVendorFiles([saved.oldPath]);
       if (copyPath) await addVendorPhoto(editId, copyPath);
-      setSaving(false);
       setDone({ id: editId, edited: true });
       return;
     }
     const created = await createVendor(fields, pagePath!);
     if ('error' in created) return refused(created.error);
     if (copyPath) await addVendorPhoto(created.id, copyPath);
-    setSaving(false);
     setDone({ id: created.id, edited: false });
   };
 
