@@ -11,7 +11,10 @@ export type ProfileAboutProps = {
   mine?: boolean;
 };
 
-/** A member's about text under "About <name>", or on the own profile an invitation to write one. Its body loads when it first shows. */
+/**
+ * A member's about text under "About <name>", or on the own profile an invitation to write one. Its body
+ * loads when it first shows.
+ */
 export const ProfileAbout = lazyWidget<ProfileAboutProps>(() =>
   import('./ProfileAboutBody').then((module) => module.ProfileAbout),
 );

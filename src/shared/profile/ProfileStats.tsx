@@ -41,7 +41,10 @@ export type ProfileStatsProps = {
   onOpenGallery?: (photoId: string) => void;
 };
 
-/** The friends, followers, following and likes counts, their member lists, and the latest activity. Its body loads when it first shows. */
+/**
+ * The friends, followers, following and likes counts, their member lists, and the latest activity. Its body
+ * loads when it first shows.
+ */
 export const ProfileStats = lazyWidget<ProfileStatsProps>(() =>
   import('./ProfileStatsBody').then((module) => module.ProfileStats),
 );
