@@ -136,3 +136,54 @@ test('the demo member saves and likes a faire on the map, sorts the list and zoo
   await shot('faires-saved-after-reload');
   expect(stopped).toEqual([]);
 });
+
+/** The pins that lie, whole, inside the map's box, and those that don't. */
+function pinsInside(page: Page): Promise<{ inside: string[]; outside: string[] }> {
+  return page
+    .frameLocator(MAP_FRAME)
+    .locator('#map')
+    .evaluate((map) => {
+      const box = map.getBoundingClientRect();
+      const result = { inside: [] as string[], outside: [] as string[] };
+      for (const pin of map.querySelectorAll('.leaflet-marker-icon')) {
+        const at = pin.getBoundingClientRect();
+        const whole =
+          at.left >= box.left && at.right <= box.right && at.top >= box.top && at.bottom <= box.bottom;
+        result[whole ? 'inside' : 'outside'].push(pin.getAttribute('title') ?? '');
+      }
+      return result;
+    });
+}
+
+test('“Whole country” holds every demo pin on a phone and on a wide screen', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  seedDemo(backend);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/sign-in');
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.goto('/faires');
+  const pinned = backend.rows('faires').filter((row) => row.latitude != null && row.longitude != null);
+  const all = { inside: expect.arrayContaining(pinned.map((row) => String(row.name))), outside: [] };
+  await expect(page.frameLocator(MAP_FRAME).locator('.fm-pin')).toHaveCount(pinned.length);
+  await expect.poll(() => pinsInside(page)).toEqual(all);
+  await shot('faires-home-phone');
+
+  // Dragged away, the button brings the whole country back; the home view follows a wider window.
+  const map = (await page.locator(MAP_FRAME).boundingBox())!;
+  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(map.x + map.width / 2 + 150, map.y + map.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(async () => (await pinsInside(page)).outside).not.toEqual([]);
+  await page.frameLocator(MAP_FRAME).getByRole('button', { name: 'Whole country' }).click();
+  await expect.poll(() => pinsInside(page)).toEqual(all);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect.poll(() => pinsInside(page)).toEqual(all);
+  await page.reload();
+  await expect(page.frameLocator(MAP_FRAME).locator('.fm-pin')).toHaveCount(pinned.length);
+  await expect.poll(() => pinsInside(page)).toEqual(all);
+  await shot('faires-home-wide');
+});

@@ -3,9 +3,11 @@
 import { spawn, type ChildProcess } from 'child_process';
 import net from 'net';
 
-import { ROOT } from './env';
+import type { Page } from '@playwright/test';
+
+import { PHONE_VIEWPORT, ROOT } from './env';
 import { expect, guarded as test } from './fixtures';
-import { signIn } from './steps';
+import { onboard, signIn, signUp, whenInteractive } from './steps';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../testing/demo';
 
 const STARTUP_MS = 120_000;
@@ -95,8 +97,32 @@ async function stopGroup(child: ChildProcess): Promise<void> {
   if (groupAlive(pgid)) signal('SIGKILL');
 }
 
-test('npm start: sign in as the demo member on the printed address; reloads and addresses keep the page', async ({
+/** The newest sign-up code `npm start` printed for the address, waiting for it to appear. */
+async function printedCode(started: Started, email: string): Promise<string | undefined> {
+  const line = new RegExp(`signup code for ${email.replace(/[.+]/g, '\\$&')}: (\\d{6})`, 'g');
+  let code: string | undefined;
+  await expect
+    .poll(() => (code = [...started.output().matchAll(line)].pop()?.[1]), { timeout: 10_000 })
+    .toBeTruthy();
+  return code;
+}
+
+/** Notes the page's console errors and warnings and page errors, for a page the fixture doesn't watch. */
+function watch(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      problems.push(`console ${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return problems;
+}
+
+const NEWCOMER = { email: 'hazel@example.test', name: 'Hazel Hearthstone' };
+
+test('npm start: sign in as the demo member on the printed address; reloads and addresses keep the page; a newcomer’s account is found and opened', async ({
   page,
+  browser,
   shot,
 }, testInfo) => {
   // The dev server builds the bundle on the first load.
@@ -134,6 +160,32 @@ test('npm start: sign in as the demo member on the printed address; reloads and 
     await expect(page.getByRole('button', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(at('/messages'));
     await shot('readme-messages');
+
+    // A newcomer signs up in a second browser, with the code the terminal shows, and onboards; the demo
+    // member then finds them by name and opens their page.
+    const second = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const newcomer = await second.newPage();
+    const problems = watch(newcomer);
+    await newcomer.goto(address);
+    await whenInteractive(newcomer);
+    await signUp(newcomer, NEWCOMER.email, (email) => printedCode(started, email));
+    await onboard(newcomer, NEWCOMER.name);
+    await expect(newcomer.getByRole('heading').first()).toHaveText(`Welcome ${NEWCOMER.name}!`);
+    await shot('readme-newcomer-feed');
+    await newcomer.goto('about:blank');
+    await second.close();
+    expect(problems, 'the newcomer’s console errors and warnings, and page errors').toEqual([]);
+
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await expect(page).toHaveURL((url) => url.pathname === '/search');
+    await page.getByLabel('Member').fill(NEWCOMER.name.split(' ')[0]!);
+    await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+    const found = page.getByText(NEWCOMER.name, { exact: true });
+    await expect(found).toBeVisible();
+    await found.click();
+    await expect(page).toHaveURL(/\/members\/[^/]+$/);
+    await expect(page.getByRole('heading', { name: NEWCOMER.name })).toBeVisible();
+    await shot('readme-newcomer-found');
   } catch (error) {
     await testInfo.attach('page at failure', { body: await page.screenshot(), contentType: 'image/png' });
     throw error;

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { animationsDone, createAccount, signIn } from './steps';
-import { DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
+import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '../testing/demo';
 
 const ENTRIES = [
   'My profile and photo gallery',
@@ -82,4 +82,31 @@ test('the menu shows moderation to a moderator', async ({ page, backend, shot })
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText('Moderation', { exact: true })).toBeVisible();
   await shot('shell-menu-moderator');
+});
+
+test('an unknown address shows the app’s own page, with a way to sign in or to the feed', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  seedDemo(backend);
+  const nowhere = page.getByRole('heading', { name: 'This path leads nowhere' });
+  await page.goto('/no-such-page');
+  await expect(nowhere).toBeVisible();
+  await expect(page.getByText('Unmatched Route')).toHaveCount(0);
+  await shot('shell-not-found-signed-out');
+  await page.getByRole('button', { name: 'Go to sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await page.goto('/no-such-page');
+  await expect(nowhere).toBeVisible();
+  await shot('shell-not-found-signed-in');
+  await page.getByRole('button', { name: 'Go to the feed', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(page.getByRole('button', { name: 'Feed', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });

@@ -26,11 +26,15 @@ export async function whenInteractive(page: Page): Promise<void> {
 
 const lastButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-/** Creates an account on the sign-in screen and confirms it with the e-mailed code. */
-export async function createAccount(page: Page, backend: Backend, email: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/sign-in$/);
-  await whenInteractive(page);
+/**
+ * Creates an account on the sign-in screen, already shown and alive, and confirms it with the code
+ * `codeFor` finds for the address (the backend "e-mails" it).
+ */
+export async function signUp(
+  page: Page,
+  email: string,
+  codeFor: (email: string) => Promise<string | undefined>,
+): Promise<void> {
   await lastButton(page, 'Create account').click();
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Create password').fill(PASSWORD);
@@ -40,10 +44,27 @@ export async function createAccount(page: Page, backend: Backend, email: string)
   await passCaptcha(page);
   await lastButton(page, 'Create account').click();
   await expect(page.getByLabel('Code from your email')).toBeVisible();
-  const code = backend.auth.lastCode(email, 'signup');
+  const code = await codeFor(email);
   expect(code, `a sign-up code sent to ${email}`).toBeTruthy();
   await page.getByLabel('Code from your email').fill(code ?? '');
   await lastButton(page, 'Confirm').click();
+}
+
+/** Creates an account on the sign-in screen and confirms it with the code the double e-mailed. */
+export async function createAccount(page: Page, backend: Backend, email: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await whenInteractive(page);
+  await signUp(page, email, async (address) => backend.auth.lastCode(address, 'signup'));
+}
+
+/** Onboards a new account under a character name alone, agreeing to the rules, onto the feed. */
+export async function onboard(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Ren faire character name').fill(name);
+  await page.getByRole('button', { name: 'Create profile', exact: true }).first().click();
+  await page.getByText('I agree to follow the community rules').click();
+  await page.getByRole('button', { name: 'Create profile', exact: true }).last().click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 }
 
 /** Signs in with the password, with "Stay signed in" as asked. */

@@ -171,7 +171,8 @@ test('the demo member as owner: product photos with a tagged caption, an update,
   });
   await page.getByRole('button', { name: 'View my page' }).click();
   await expect(page).toHaveURL(new RegExp(`/vendors/${String(created.id)}$`));
-  await expect(page.getByText('Pending approval')).toBeVisible();
+  // The directory below in the stack lists other pages waiting too: the tag wanted is the page's own.
+  await expect(page.getByText('Pending approval').filter({ visible: true })).toBeVisible();
   await shot('vendor-new-page-pending');
 
   const picturePath = String(created.image_path);

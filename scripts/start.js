@@ -41,7 +41,7 @@ function readyText(address, demo) {
     '',
     '──────────────────────────────────────────────────────────────',
     `  Open ${address} in your browser.`,
-    '  The first load builds the app (about ten seconds); later loads are quick.',
+    '  The first load builds the app (up to half a minute on a first run); later loads are quick.',
   ];
   if (demo) {
     lines.push(

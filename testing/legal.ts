@@ -1,6 +1,6 @@
 // Readers of the legal texts for their tests: each section's shape, and where a setting is named.
 import type { LegalSection } from '@/src/legal/LegalSection';
-import type { LegalSettings } from '@/src/legal/settings';
+import type { LegalSettings } from '@/src/core/legalSettings';
 
 export const shape = (sections: LegalSection[]) =>
   sections.map(({ h, p, bullets }) => [h, p?.length ?? 0, bullets?.length ?? 0]);

@@ -1,4 +1,4 @@
-import { orDefault, readAnswer, readCount, readRow, readRows } from '@/src/core/reads';
+import { orDefault, readAnswer, readCount, readRow, readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 import { BackendError } from '@/testing/backend';
 import { setupTestBackend } from '@/testing/jest';
@@ -77,5 +77,22 @@ describe('orDefault', () => {
         throw new Error('built wrong');
       }),
     ).toBe(false);
+  });
+});
+
+describe('toCount', () => {
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['12', 12],
+    [0, 0],
+    [-2, 0],
+    ['-1', 0],
+    [null, 0],
+    [undefined, 0],
+    ['many', 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('reads %p as %p', (value, count) => {
+    expect(toCount(value)).toBe(count);
   });
 });

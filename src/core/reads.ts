@@ -37,9 +37,15 @@ export async function readRow<T>(request: Read): Promise<T | null> {
   return (await readAnswer<T | null>(request)) ?? null;
 }
 
+/** A count as the backend sends it, a number or numeric text; a missing, negative or other value reads as 0. */
+export function toCount(value: unknown): number {
+  const count = Number(value);
+  return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
 /** The exact count of a read made with `{ count: 'exact', head: true }`. Throws the backend's error. */
 export async function readCount(request: Read): Promise<number> {
-  return Number((await send(request)).count ?? 0) || 0;
+  return toCount((await send(request)).count);
 }
 
 /**

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setStaySignedIn, supabase } from '@/src/core/supabase';
-import { LEGAL } from '@/src/legal/settings';
+import { LEGAL } from '@/src/core/legalSettings';
 import { PRIVACY } from '@/src/legal/privacy';
 import { TERMS } from '@/src/legal/terms';
 import { setupTestBackend } from '@/testing/jest';

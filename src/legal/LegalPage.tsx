@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Btn, C, H1, LEADING, lazyWidget, Screen, SPACE, Sub, Text, TYPE } from '@/src/core/kit';
 import { useOpenAreaPath } from '@/src/core/areas';
 import type { LegalSection } from '@/src/legal/LegalSection';
-import { LEGAL } from '@/src/legal/settings';
+import { LEGAL } from '@/src/core/legalSettings';
 
 export type LegalKind = 'privacy' | 'terms';
 

@@ -1,5 +1,5 @@
 import { PRIVACY, privacySections } from '@/src/legal/privacy';
-import { LEGAL } from '@/src/legal/settings';
+import { LEGAL } from '@/src/core/legalSettings';
 import { naming, otherSettings as other, shape } from '@/testing/legal';
 
 describe('PRIVACY', () => {

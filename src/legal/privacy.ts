@@ -1,5 +1,5 @@
 import type { LegalSection } from '@/src/legal/LegalSection';
-import { LEGAL, type LegalSettings } from '@/src/legal/settings';
+import { LEGAL, type LegalSettings } from '@/src/core/legalSettings';
 
 /** The privacy policy, with the operator's settings written into the sentences that name them. */
 export function privacySections(legal: LegalSettings): LegalSection[] {

@@ -1,4 +1,4 @@
-import { LEGAL } from '@/src/legal/settings';
+import { LEGAL } from '@/src/core/legalSettings';
 import { TERMS, termsSections } from '@/src/legal/terms';
 import { naming, otherSettings as other, shape } from '@/testing/legal';
 

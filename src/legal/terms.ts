@@ -1,5 +1,5 @@
 import type { LegalSection } from '@/src/legal/LegalSection';
-import { LEGAL, type LegalSettings } from '@/src/legal/settings';
+import { LEGAL, type LegalSettings } from '@/src/core/legalSettings';
 
 /** The terms of use, with the operator's settings written into the sentences that name them. */
 export function termsSections(legal: LegalSettings): LegalSection[] {

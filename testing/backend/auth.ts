@@ -26,9 +26,36 @@ function fail(status: number, code: string, message: string, extra: Record<strin
 
 const ok = (body: unknown) => json(200, body, API_VERSION);
 
+/** A new `profiles` row as the hosted table's column defaults fill it: nothing chosen, nothing hidden. */
+export function profileDefaults(): Record<string, unknown> {
+  return {
+    fantasy_name: null,
+    real_name: null,
+    show_real_name: false,
+    home_faire_id: null,
+    home_faire_other: null,
+    character_types: [],
+    character_class: null,
+    alignment: null,
+    about: null,
+    avatar_photo_id: null,
+    feed_visibility: 'everyone',
+    gallery_visibility: 'public',
+    allow_follows: true,
+    allow_comments: true,
+    paused: false,
+    onboarded: false,
+    suspended: false,
+    suspended_until: null,
+    banned: false,
+    moderation_reason: null,
+  };
+}
+
+/** The backend makes the account's profile row at sign-up, with the table's defaults. */
 export const defaultOnUserCreated = (user: User, backend: Backend) => {
   if (!backend.rows('profiles').some((row) => row.id === user.id)) {
-    backend.seed('profiles', [{ id: user.id, onboarded: false }]);
+    backend.seed('profiles', [{ id: user.id, ...profileDefaults() }]);
   }
 };
 

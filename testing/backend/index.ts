@@ -11,6 +11,7 @@ import type { Backend, LoggedRequest, RpcHandler } from './types';
 
 export { BackendError } from './errors';
 export type { BackendErrorFields } from './errors';
+export { profileDefaults } from './auth';
 export { APP_TABLES } from './tables';
 export * from './types';
 

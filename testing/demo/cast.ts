@@ -1,6 +1,7 @@
 // The demo's members: the two who sign in, and others for them to meet. All share one password.
-import type { Backend } from '../backend';
-import { DEMO_EMAIL, DEMO_FAIRES, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD } from './constants';
+import { profileDefaults, type Backend } from '../backend';
+import { syncCard } from '../procedures/account';
+import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD } from './constants';
 
 export type DemoMember = {
   email: string;
@@ -18,47 +19,21 @@ export type DemoMember = {
 export function demoMember(backend: Backend, member: DemoMember): string {
   const user = backend.auth.createUser({ email: member.email, password: DEMO_PASSWORD });
   const profile = {
+    ...profileDefaults(),
     fantasy_name: member.fantasyName,
     real_name: member.realName ?? null,
     show_real_name: member.showRealName ?? false,
     home_faire_id: member.homeFaireId === undefined ? 1 : member.homeFaireId,
-    home_faire_other: null,
     character_types: member.characterTypes,
-    character_class: null,
     alignment: member.alignment,
-    about: null,
-    avatar_photo_id: null,
-    feed_visibility: 'everyone',
-    gallery_visibility: 'public',
-    allow_follows: true,
-    allow_comments: true,
     paused: member.paused ?? false,
     onboarded: true,
-    suspended: false,
-    suspended_until: null,
-    banned: false,
-    moderation_reason: null,
   };
-  // The account's creation already made the bare row, as the hosted backend does at sign-up.
+  // The account's creation already made the bare row, as the hosted backend does at sign-up; the card
+  // others see follows from it, as it does for an account made through sign-up.
   const row = backend.rows('profiles').find((candidate) => candidate.id === user.id);
   if (row) Object.assign(row, profile);
-  else backend.seed('profiles', [{ id: user.id, ...profile }]);
-  backend.seed('profile_cards', [
-    {
-      id: user.id,
-      fantasy_name: profile.fantasy_name,
-      // The card shows a real name only where its owner chose to show it.
-      real_name: profile.show_real_name ? profile.real_name : null,
-      avatar_path: null,
-      paused: profile.paused,
-      character_types: profile.character_types,
-      character_class: null,
-      alignment: profile.alignment,
-      home_faire: DEMO_FAIRES.find((faire) => faire.id === profile.home_faire_id)?.name ?? null,
-      home_faire_other: null,
-      allow_follows: true,
-    },
-  ]);
+  syncCard(backend, row ?? backend.seed('profiles', [{ id: user.id, ...profile }])[0]!);
   return user.id;
 }
 

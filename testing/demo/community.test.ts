@@ -128,7 +128,13 @@ describe('the demo member’s community', () => {
       'Maud of the Looms',
       'Tamsin Thistledown',
     ]);
-    expect(await getMemberCounts(me)).toEqual({ friends: 5, followers: 3, following: 4, likes: 0 });
+    // The hearts on the member's photos, and each member who gave one.
+    expect(await getMemberCounts(me)).toEqual({ friends: 5, followers: 3, following: 4, likes: 6 });
+    expect(names(await getMemberList(me, 'likes'))).toEqual([
+      'Mirela of the Marsh',
+      'Sir Oswin of Holloway',
+      'Tamsin Thistledown',
+    ]);
     expect(await getMemberAbout(idOf('oswin'))).toBe('  Knight errant, mostly errant.  ');
 
     // The community's share of it; photos come from the photos seed.

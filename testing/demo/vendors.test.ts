@@ -21,6 +21,7 @@ import {
 import { DEMO_EMAIL, DEMO_MODERATOR_EMAIL, DEMO_PASSWORD, seedDemo } from '.';
 import { TINKER_PAGES } from './ownProfile';
 import { setupTestBackend } from '../jest';
+import { DEMO_PENDING_PAGES } from './moderators';
 import { DEMO_GLASSWORKS } from './vendorPages';
 import { DEMO_VENDORS } from './vendors';
 
@@ -54,7 +55,7 @@ async function picture(path: string) {
 
 beforeEach(() => seedDemo(backend()));
 
-it('lists the approved pages and the demo member’s own, with its figures', async () => {
+it('lists the approved pages, those waiting for approval and the demo member’s own, with its figures', async () => {
   await signIn(DEMO_EMAIL);
   const vendors = await getVendors();
   expect(vendors.map((vendor) => vendor.name).sort()).toEqual(
@@ -66,6 +67,8 @@ it('lists the approved pages and the demo member’s own, with its figures', asy
       DEMO_VENDORS.fletchery,
       ...TINKER_PAGES,
       DEMO_GLASSWORKS.name,
+      DEMO_VENDORS.pending,
+      ...DEMO_PENDING_PAGES,
     ].sort(),
   );
   expect(vendors.filter((vendor) => vendor.mine).map((vendor) => vendor.name)).toEqual([DEMO_VENDORS.mine]);

@@ -65,3 +65,83 @@ describe('galleryRules', () => {
     expect(backend.storage.list('gallery').map((object) => object.path)).toEqual([`${bex.id}/c.jpg`]);
   });
 });
+
+describe('an account made through sign-up', () => {
+  const EMAIL = 'hazel@example.test';
+  const PASSWORD = 'x-long-pass';
+
+  /** Signs up and confirms the code as a newcomer does, and answers a client that calls as them. */
+  async function signUp() {
+    const anonymous = clientFor(backend);
+    expect((await anonymous.auth.signUp({ email: EMAIL, password: PASSWORD })).error).toBeNull();
+    const { data } = await anonymous.auth.verifyOtp({
+      email: EMAIL,
+      token: backend.auth.lastCode(EMAIL, 'signup')!,
+      type: 'signup',
+    });
+    return { id: data.user!.id, client: clientFor(backend, data.session!.access_token) };
+  }
+
+  it('gets the profile row’s defaults, and once onboarded a card others find, which follows every save', async () => {
+    installProcedures(backend);
+    backend.seed('faires', [{ id: 2, name: 'Saltmarsh Harvest Fayre' }]);
+    const hazel = await signUp();
+    const [ada] = [member('ada')];
+    expect(backend.rows('profiles').find((row) => row.id === hazel.id)).toMatchObject({
+      onboarded: false,
+      feed_visibility: 'everyone',
+      gallery_visibility: 'public',
+      allow_follows: true,
+      allow_comments: true,
+      paused: false,
+      character_types: [],
+    });
+    const search = (name: string) =>
+      ada.client
+        .from('profile_cards')
+        .select('id, fantasy_name, home_faire, paused')
+        .ilike('fantasy_name', `%${name}%`);
+    expect((await search('Hazel')).data).toEqual([]);
+
+    const save = (columns: Record<string, unknown>) =>
+      hazel.client.from('profiles').update(columns).eq('id', hazel.id);
+    expect(
+      (
+        await save({
+          fantasy_name: 'Hazel Hearthstone',
+          home_faire_id: 2,
+          character_types: ['Bard'],
+          onboarded: true,
+        })
+      ).error,
+    ).toBeNull();
+    expect((await search('Hazel')).data).toEqual([
+      {
+        id: hazel.id,
+        fantasy_name: 'Hazel Hearthstone',
+        home_faire: 'Saltmarsh Harvest Fayre',
+        paused: false,
+      },
+    ]);
+
+    await save({ fantasy_name: 'Hazel of the Hearth', paused: true });
+    expect((await search('Hazel')).data).toEqual([
+      {
+        id: hazel.id,
+        fantasy_name: 'Hazel of the Hearth',
+        home_faire: 'Saltmarsh Harvest Fayre',
+        paused: true,
+      },
+    ]);
+
+    // The card is the backend's to write, and it keeps the row rules every card has: a block hides it.
+    expect(
+      (await hazel.client.from('profile_cards').update({ fantasy_name: 'X' }).eq('id', hazel.id)).data,
+    ).toBeNull();
+    expect(backend.rows('profile_cards').find((row) => row.id === hazel.id)?.fantasy_name).toBe(
+      'Hazel of the Hearth',
+    );
+    backend.seed('blocks', [{ blocker_id: hazel.id, blocked_id: ada.id }]);
+    expect((await search('Hazel')).data).toEqual([]);
+  });
+});

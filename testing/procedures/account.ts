@@ -75,7 +75,7 @@ export function galleryRules(backend: Backend, state: ProcedureState): void {
 
 /**
  * A member writes only their own profile row, and the card others see follows it, as the hosted
- * backend's view does: names, types, pause and the profile picture's path.
+ * backend's view does: names, types, pause and the profile picture's path. The card is only ever read.
  */
 export function accountPolicies(backend: Backend): void {
   backend.policy('profiles', {
@@ -85,21 +85,30 @@ export function accountPolicies(backend: Backend): void {
       return true;
     },
   });
+  const nobody = () => false;
+  backend.policy('profile_cards', { insert: nobody, update: nobody, delete: nobody });
 }
 
-// Called with the row as it will be after the update, so the card shows the saved values.
-function syncCard(backend: Backend, profile: Row): void {
-  const card = backend.rows('profile_cards').find((row) => row.id === profile.id);
-  if (!card) return;
+/**
+ * Brings a member's card in step with their profile row (called with the row as it will be after an
+ * update, so the card shows the saved values). An onboarded member without a card gets one, as every
+ * account does once it has a profile: the hosted card is a view of the profile.
+ */
+export function syncCard(backend: Backend, profile: Row): void {
+  let card = backend.rows('profile_cards').find((row) => row.id === profile.id);
+  if (!card) {
+    if (profile.onboarded !== true) return;
+    [card] = backend.seed('profile_cards', [{ id: profile.id, avatar_path: null }]);
+  }
   const avatar = profile.avatar_photo_id
     ? backend.rows('photos').find((row) => row.id === profile.avatar_photo_id)
     : null;
   const faire = backend.rows('faires').find((row) => row.id === profile.home_faire_id);
-  Object.assign(card, {
+  Object.assign(card!, {
     fantasy_name: profile.fantasy_name ?? null,
     real_name: profile.show_real_name === true ? (profile.real_name ?? null) : null,
     // A picture row the card can't find (seeded elsewhere) leaves the card's path as it was.
-    avatar_path: avatar === null ? null : (avatar?.storage_path ?? card.avatar_path ?? null),
+    avatar_path: avatar === null ? null : (avatar?.storage_path ?? card!.avatar_path ?? null),
     paused: profile.paused === true,
     character_types: profile.character_types ?? [],
     character_class: profile.character_class ?? null,

@@ -147,6 +147,17 @@ function ties(backend: Backend) {
   return { between, friendship, friendIds, blocked, card, other, remove, relationshipsOf, entry };
 }
 
+/** The likes of a member's photos, of those photos the viewer may see. */
+function photoLikesOf(backend: Backend, userId: unknown, viewer: string): Row[] {
+  const shown = new Set(
+    backend
+      .rows('photos')
+      .filter((row) => row.user_id === userId && maySeePhoto(backend, row, viewer))
+      .map((row) => row.id),
+  );
+  return backend.rows('photo_likes').filter((row) => shown.has(row.photo_id));
+}
+
 /** Member lists by name, the nameless last, as the backend orders them. */
 const byName = (rows: Row[]) =>
   [...rows].sort((a, b) => {
@@ -441,15 +452,14 @@ export function communityProcedures(_state: ProcedureState): StandIns {
     // Members: cards, counts, lists and the ties between two members.
 
     get_member_counts: ({ p_user }, ctx) => {
-      caller(ctx);
+      const me = caller(ctx);
       const follows = ctx.backend.rows('follows');
       return [
         {
           friends: ties(ctx.backend).friendIds(p_user).length,
           followers: follows.filter((row) => row.followed_id === p_user).length,
           following: follows.filter((row) => row.follower_id === p_user).length,
-          // Likes are kept by the content area's tables.
-          likes: 0,
+          likes: photoLikesOf(ctx.backend, p_user, me).length,
         },
       ];
     },
@@ -466,7 +476,7 @@ export function communityProcedures(_state: ProcedureState): StandIns {
     },
 
     get_member_list: ({ p_user, p_kind }, ctx) => {
-      caller(ctx);
+      const me = caller(ctx);
       const t = ties(ctx.backend);
       const follows = ctx.backend.rows('follows');
       const ids =
@@ -477,7 +487,7 @@ export function communityProcedures(_state: ProcedureState): StandIns {
             : p_kind === 'following'
               ? follows.filter((row) => row.follower_id === p_user).map((row) => row.followed_id)
               : p_kind === 'likes'
-                ? [] // kept by the content area's tables
+                ? [...new Set(photoLikesOf(ctx.backend, p_user, me).map((row) => row.user_id))]
                 : null;
       if (!ids) throw refuse('invalid_list_kind');
       return byName(ids.filter((id) => t.card(id)).map(t.entry));

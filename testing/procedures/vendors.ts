@@ -27,6 +27,9 @@ const COMMENTS_PER_MINUTE = 10;
 const UPDATES_PER_HOUR = 20;
 const MESSAGES_PER_MINUTE = 30;
 
+/** The statuses of pages every member sees. */
+const SHOWN_TO_ALL = ['approved', 'pending'];
+
 const WEB_LINK = /^https?:\/\/[^\s/?#]+/i;
 
 const list = (value: unknown) => (Array.isArray(value) ? value : []);
@@ -54,9 +57,12 @@ function vendorsOf(backend: Backend, moderators: Set<string>) {
   const nameOf = (id: unknown) => text(card(id)?.fantasy_name) || text(card(id)?.real_name) || null;
   const isModerator = (me: string | null) => me !== null && moderators.has(me);
 
-  /** Approved pages are shown to every member; a page waiting or rejected only to its owner and moderators. */
+  /**
+   * Approved pages and pages waiting for review are shown to every member, as the app tells their owners;
+   * a rejected page only to its owner and moderators.
+   */
   const visible = (page: Row, me: string | null) =>
-    me !== null && (page.status === 'approved' || page.owner_id === me || isModerator(me));
+    me !== null && (SHOWN_TO_ALL.includes(text(page.status)) || page.owner_id === me || isModerator(me));
 
   const page = (id: unknown) => pages().find((row) => row.id === id);
   const seen = (id: unknown, me: string) => {

@@ -4,10 +4,10 @@ import {
   codeRequestError,
   credentialsError,
   passwordUpdateError,
-} from '@/src/accounts/authErrors';
+} from '@/src/accounts/api/authErrors';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { setStaySignedIn, supabase } from '@/src/core/supabase';
-import { LEGAL, MIN_AGE } from '@/src/legal/settings';
+import { LEGAL, MIN_AGE } from '@/src/core/legalSettings';
 
 // Every call answers and none throws: what comes next, or the member's sentence (authErrors' tables).
 // A call that throws all the same (the device store failing under the session, say) reads as the

@@ -1,4 +1,4 @@
-import { PASSWORD_RULE } from '@/src/accounts/passwordRules';
+import { PASSWORD_RULE } from '@/src/accounts/api/passwordRules';
 import { Field } from '@/src/core/kit';
 
 type NewPasswordFieldsProps = {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { CAPTCHA_MESSAGE } from '@/src/accounts/captcha/captchaErrors';
-import { PASSWORD_RULE } from '@/src/accounts/passwordRules';
+import { CAPTCHA_MESSAGE } from '@/src/accounts/api/captchaErrors';
+import { PASSWORD_RULE } from '@/src/accounts/api/passwordRules';
 import { useSession } from '@/src/core/session';
 import { setStaySignedIn, supabase } from '@/src/core/supabase';
-import { LEGAL } from '@/src/legal/settings';
+import { LEGAL } from '@/src/core/legalSettings';
 import { device, setupTestBackend } from '@/testing/jest';
 import { hookProbe, namedScreen, settle } from '@/testing/render';
 import RootLayout from '@/routes/_layout';

@@ -25,6 +25,7 @@ import {
 } from '@/src/core/kit';
 import { ALIGNMENTS, alignmentLabel, characterTypeText, type Alignment } from '@/src/core/options';
 import { useProfile, type Profile } from '@/src/core/profile';
+import { withoutQueries } from '@/src/core/withoutQueries';
 import { listFaires, type FaireName } from '@/src/vendors/api/faires';
 
 export const SAVED = 'Saved.';
@@ -132,9 +133,6 @@ export function fieldChanges(editor: Editor, profile: Profile): ProfileChanges {
       return { about: text };
   }
 }
-
-// A signed link is a key for an hour: a logged failure keeps only the link's address.
-const withoutQueries = (text: string) => text.replace(/(https?:\/\/[^\s?#]*)[?#]\S*/gi, '$1');
 
 /** The "Edit profile" tab: the profile field by field, the profile picture and the community sections. */
 export function EditProfileTab() {

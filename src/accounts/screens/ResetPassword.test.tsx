@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { PASSWORD_RULE } from '@/src/accounts/passwordRules';
+import { PASSWORD_RULE } from '@/src/accounts/api/passwordRules';
 import { useSession } from '@/src/core/session';
 import { setStaySignedIn, supabase } from '@/src/core/supabase';
 import { device, setupTestBackend } from '@/testing/jest';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { updatePassword } from '@/src/accounts/api/auth';
 import { NewPasswordFields } from '@/src/accounts/components/NewPasswordFields';
-import { validateNewPassword } from '@/src/accounts/passwordRules';
+import { validateNewPassword } from '@/src/accounts/api/passwordRules';
 import { Btn, FormError, H1, Screen, Sub } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { signOut } from '@/src/core/signOut';

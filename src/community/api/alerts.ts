@@ -60,7 +60,7 @@ export async function listAlerts(memberId: string): Promise<Alert[]> {
     return {
       ...row,
       // An empty fantasy name is still the name chosen: it gives no name rather than the real one.
-      actor_name: cardName(card) || null,
+      actor_name: cardName(card),
       kingdom_name: kingdom?.name || null,
     };
   });

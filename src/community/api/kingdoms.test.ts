@@ -126,9 +126,9 @@ describe('fellowship reads', () => {
     expect(row).toMatchObject({ members: 0, ruler_name: 'Rowan' });
   });
 
-  it('keeps a ruler’s empty fantasy name rather than showing the real name', async () => {
+  it('gives a ruler with an empty fantasy name no name rather than the real name', async () => {
     backend().seed('profile_cards', [{ id: 'u3', fantasy_name: '', real_name: 'Hidden' }]);
-    expect((await getKingdom('k3'))?.ruler_name).toBe('');
+    expect((await getKingdom('k3'))?.ruler_name).toBeNull();
   });
 
   it('looks up the rulers of a long list 100 at a time, once each', async () => {

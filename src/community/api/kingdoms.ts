@@ -3,7 +3,7 @@ import { cardName } from '@/src/core/names';
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { searchPattern } from '@/src/core/filters';
 import { MAX_KINGDOMS } from '@/src/core/options';
-import { orDefault, readRow, readRows } from '@/src/core/reads';
+import { orDefault, readRow, readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 export type JoinPolicy = 'public' | 'invite_only';
@@ -99,7 +99,7 @@ export async function withRulerNames(rows: KingdomRow[]): Promise<Kingdom[]> {
   );
   return rows.map(({ kingdom_members, ...row }) => ({
     ...row,
-    members: Number(kingdom_members?.[0]?.count ?? 0) || 0,
+    members: toCount(kingdom_members?.[0]?.count),
     // An empty fantasy name is kept: only a missing one gives way to the real name.
     ruler_name: cardName(cards.get(row.ruler_id)),
   }));

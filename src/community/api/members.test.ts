@@ -63,7 +63,7 @@ const refuse = (procedure: string, message: string) =>
   });
 
 describe('names', () => {
-  it('names a member by card, a ruler and an alert’s actor each by their own rule', async () => {
+  it('names a member by card, a ruler and an alert’s actor by one rule: an empty name is none', async () => {
     const cards: [string, string | null, string | null][] = [
       ['both', 'Rowan', 'Ro Smith'],
       ['real', null, 'Jo Doe'],
@@ -103,8 +103,8 @@ describe('names', () => {
     expect(side).toEqual([
       ['both', 'Rowan', 'Rowan', 'Rowan'],
       ['real', 'Jo Doe', 'Jo Doe', 'Jo Doe'],
-      ['emptyFantasy', '', '', null],
-      ['emptyBoth', '', '', null],
+      ['emptyFantasy', 'Wanderer', null, null],
+      ['emptyBoth', 'Wanderer', null, null],
       ['none', 'Wanderer', null, null],
     ]);
   });
@@ -388,6 +388,7 @@ describe('getMemberCounts', () => {
     ['a full row', [{ friends: 3, followers: '4', following: 5, likes: 6 }], [3, 4, 5, 6]],
     ['a row without counts', [{ followers: 2 }], [0, 2, 0, 0]],
     ['counts that are no numbers', [{ friends: null, followers: 'x', following: 1, likes: 2 }], [0, 0, 1, 2]],
+    ['negative counts', [{ friends: -1, followers: '-3', following: 1, likes: 2 }], [0, 0, 1, 2]],
   ])('reads %s', async (_case, answer, [friends, followers, following, likes]) => {
     backend().rpc('get_member_counts', () => answer);
     expect(await getMemberCounts('you')).toEqual({ friends, followers, following, likes });

@@ -1,7 +1,7 @@
 import { loadInBatches } from '@/src/core/batches';
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
 import { anyColumnLike, quoteFilterValue, searchPattern } from '@/src/core/filters';
-import { orDefault, readAnswer, readRow, readRows } from '@/src/core/reads';
+import { orDefault, readAnswer, readRow, readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 import type { FeedItem } from '@/src/content/api/feed';
 import { displayName } from '@/src/core/names';
@@ -222,9 +222,6 @@ export function memberKingdoms(memberId: string): Promise<MemberKingdom[]> {
   });
 }
 
-// A count the backend leaves out, or one that isn't a number, reads as 0 rather than NaN.
-const count = (value: unknown) => Number(value ?? 0) || 0;
-
 /** The member's friend, follower, following and like counts; null when they can't be read. */
 export function getMemberCounts(memberId: string): Promise<MemberCounts | null> {
   return orDefault(null, async () => {
@@ -232,10 +229,10 @@ export function getMemberCounts(memberId: string): Promise<MemberCounts | null> 
     if (!Array.isArray(rows) || rows.length === 0) return null;
     const row = (rows[0] ?? {}) as Record<string, unknown>;
     return {
-      friends: count(row.friends),
-      followers: count(row.followers),
-      following: count(row.following),
-      likes: count(row.likes),
+      friends: toCount(row.friends),
+      followers: toCount(row.followers),
+      following: toCount(row.following),
+      likes: toCount(row.likes),
     };
   });
 }

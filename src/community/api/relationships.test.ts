@@ -9,6 +9,7 @@ import {
   RELATIONSHIP_KINDS,
   RELATIONSHIP_LABEL,
   RELATIONSHIP_PHRASE,
+  relationshipLabel,
   removeRelationship,
   requestRelationship,
 } from '@/src/community/api/relationships';
@@ -54,6 +55,16 @@ describe('phrasings', () => {
   ])('phrases the kind %j', (kind, alert, feed) => {
     expect(phraseForKind(RELATIONSHIP_PHRASE, kind)).toBe(alert);
     expect(phraseForKind(RELATIONSHIP_FEED, kind)).toBe(feed);
+  });
+
+  it.each([
+    ['married', 'Married to'],
+    [null, 'Partnered to'],
+    ['', 'Partnered to'],
+    ['betrothed', 'betrothed'],
+    ['toString', 'toString'],
+  ])('labels the kind %j on a profile line as %j', (kind, label) => {
+    expect(relationshipLabel(kind)).toBe(label);
   });
 });
 

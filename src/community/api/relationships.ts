@@ -62,6 +62,14 @@ export function phraseForKind(
   return Object.hasOwn(table, key) ? table[key as RelationshipKind] : undefined;
 }
 
+/**
+ * A profile line's label for a relationship's kind: the table's label, "Partnered to" for a missing kind,
+ * and the kind's own text for one the app doesn't know, so the line claims no relationship it can't name.
+ */
+export function relationshipLabel(kind: string | null | undefined): string {
+  return phraseForKind(RELATIONSHIP_LABEL, kind) ?? (kind as string);
+}
+
 /** The most relationships a member can have, open requests included. */
 export const MAX_RELATIONSHIPS = 10;
 

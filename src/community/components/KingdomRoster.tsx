@@ -6,8 +6,7 @@ import type { SignedUrlMap } from '@/src/content/api/photos';
 import { Avatar, Text } from '@/src/core/kit';
 import { rulerTitleLabel } from '@/src/core/options';
 import { C, SPACE, TYPE } from '@/src/core/theme';
-
-import { entryName } from './kingdomPage';
+import { displayName } from '@/src/core/names';
 
 /** The fellowship's members, each leading to their page; the ruler with title and tag. */
 export function KingdomRoster({
@@ -26,7 +25,7 @@ export function KingdomRoster({
         Members
       </Text>
       {roster.map((entry) => {
-        const name = entryName(entry);
+        const name = displayName(entry);
         const shown = entry.is_ruler ? `${rulerTitleLabel(kingdom.ruler_title)} ${name}`.trim() : name;
         return (
           <Pressable

@@ -8,7 +8,6 @@ import { installProcedures, standIns } from '@/testing/procedures';
 import { renderWithProviders, settle, storeSession } from '@/testing/render';
 
 import {
-  BLOCK_MESSAGE,
   FRIENDS_LOAD_FAILED,
   ManageFriends,
   MUTE_MESSAGE,
@@ -16,6 +15,7 @@ import {
   UNFRIEND_TAIL,
   UNMUTE_MESSAGE,
 } from './ManageFriends';
+import { BLOCK_MESSAGE } from './memberWarnings';
 
 const backend = setupTestBackend();
 

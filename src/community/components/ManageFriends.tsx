@@ -10,6 +10,7 @@ import {
 import { confirmAction } from '@/src/core/kit';
 
 import { Pill } from './accountSectionParts';
+import { BLOCK_MESSAGE, lostLines } from './memberWarnings';
 import { dialogName, MemberSection, useMemberSection } from './MemberSection';
 
 export const FRIENDS_LOAD_FAILED =
@@ -19,8 +20,6 @@ export const UNFRIEND_TAIL = 'Any relationship between you ends too.';
 export const MUTE_MESSAGE =
   'Their photos and posts will stop showing in your feed and Photos page. They won’t be told, and you stay friends. You can unmute them here any time.';
 export const UNMUTE_MESSAGE = 'Their photos and posts will show in your feed and Photos page again.';
-export const BLOCK_MESSAGE =
-  'You won’t see each other’s profiles or photos, and any friendship, follow or pending request between you will end. You can unblock them later.';
 
 /** A friend, with whether the viewer has muted them. */
 type Friend = MemberListEntry & { muted: boolean };
@@ -51,12 +50,8 @@ export function ManageFriends({ userId }: { userId: string }) {
     const name = dialogName(friend);
     const ask = async () => {
       const lost = await kingdomsLostByUnfriending(userId, friend.member_id);
-      const lines = lost.map((kingdom) =>
-        kingdom.youLead
-          ? `${name} will also be removed from your fellowship, ${kingdom.name}.`
-          : `You will also be removed from ${kingdom.name}, because ${name} is its Ruler.`,
-      );
-      const message = lines.length ? `${lines.join('\n')}\n\n${UNFRIEND_TAIL}` : UNFRIEND_TAIL;
+      const lines = lostLines(lost, name);
+      const message = lines ? `${lines}\n\n${UNFRIEND_TAIL}` : UNFRIEND_TAIL;
       return confirmAction(`Remove ${name} from your friends?`, message, 'Unfriend', true);
     };
     return section.act(

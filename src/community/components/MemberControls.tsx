@@ -4,7 +4,7 @@ import type { FriendshipStatus } from '@/src/community/api/members';
 import { Btn, LoadingMark, Text } from '@/src/core/kit';
 import { SPACE } from '@/src/core/theme';
 
-export const REQUEST_SENT = 'Friend request sent (tap to cancel)';
+export const FRIEND_REQUEST_SENT = 'Friend request sent (tap to cancel)';
 
 /**
  * The friendship control and, below it, the follow control, by the viewer's ties to the member; the
@@ -40,7 +40,7 @@ export function MemberControls({
     <View style={styles.controls}>
       {status.friendship === 'none' ? <Btn title="Add friend" onPress={onAddFriend} disabled={busy} /> : null}
       {status.friendship === 'sent' ? (
-        <Btn title={REQUEST_SENT} kind="ghost" onPress={onCancelRequest} disabled={busy} />
+        <Btn title={FRIEND_REQUEST_SENT} kind="ghost" onPress={onCancelRequest} disabled={busy} />
       ) : null}
       {status.friendship === 'received' ? (
         <Text style={styles.line}>{`${name} wants to be your friend. You can answer in your Alerts.`}</Text>

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { REPORT_REASONS, type ReportReason } from '@/src/community/api/members';
-import { Btn, Field, OptionCard, Text } from '@/src/core/kit';
+import type { ReportReason } from '@/src/community/api/members';
+import { Btn, Field, Text } from '@/src/core/kit';
 import { C, SPACE, TYPE } from '@/src/core/theme';
+import { ReportReasons } from '@/src/shared/report/ReportReasons';
 
 export const MAX_REPORT_DETAIL = 1000;
 export const REPORT_INTRO = 'Tell us what’s wrong. Reports are private and reviewed by the app’s owner.';
@@ -33,16 +34,7 @@ export function MemberReportPanel({
         {`Report ${name}`}
       </Text>
       <Text style={styles.intro}>{REPORT_INTRO}</Text>
-      <View style={styles.options}>
-        {REPORT_REASONS.map((option) => (
-          <OptionCard
-            key={option.value}
-            label={option.label}
-            selected={option.value === reason}
-            onPress={() => onReason(option.value)}
-          />
-        ))}
-      </View>
+      <ReportReasons value={reason} onChange={onReason} style={styles.options} />
       <Field
         label="More detail (optional)"
         multiline
@@ -62,5 +54,5 @@ const styles = StyleSheet.create({
   panel: { marginTop: SPACE.md },
   heading: { fontWeight: '700', fontSize: TYPE.xl, textAlign: 'center', marginBottom: SPACE.xs },
   intro: { color: C.sub, textAlign: 'center', marginBottom: SPACE.md },
-  options: { gap: SPACE.xs, marginBottom: SPACE.md },
+  options: { marginBottom: SPACE.md },
 });

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 
 import { type MemberListEntry } from '@/src/community/api/members';
-import { NAMELESS } from '@/src/core/names';
+import { nameOr, THIS_MEMBER } from '@/src/core/names';
 import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import { newestRead, useNewestWins } from '@/src/core/focusLoads';
 import { Btn, LOADING_TEXT, Text } from '@/src/core/kit';
@@ -20,9 +20,9 @@ import {
 } from './accountSectionParts';
 
 /** How dialogs and notices name a member. */
-export const dialogName = (row: { fantasy_name: string | null }) => row.fantasy_name || 'this member';
+export const dialogName = (row: { fantasy_name: string | null }) => nameOr(row.fantasy_name, THIS_MEMBER);
 /** How a list row names a member. */
-export const rowName = (row: { fantasy_name: string | null }) => row.fantasy_name || NAMELESS;
+export const rowName = (row: { fantasy_name: string | null }) => nameOr(row.fantasy_name);
 
 /** A section's state: whether it is open, its members, its error and notice, and which rows are busy. */
 export function useMemberSection<T extends MemberListEntry>(

@@ -7,7 +7,12 @@ import { setupTestBackend } from '@/testing/jest';
 import { befriend, testMember, type TestMember } from '@/testing/people';
 import { AppProviders, settle, storeSession } from '@/testing/render';
 
-import { limitText, NO_FRIENDS_TO_ADD, RelationshipsEditor, REQUEST_SENT } from './RelationshipsEditor';
+import {
+  limitText,
+  NO_FRIENDS_TO_ADD,
+  RelationshipsEditor,
+  RELATIONSHIP_REQUEST_SENT,
+} from './RelationshipsEditor';
 
 const backend = setupTestBackend();
 
@@ -94,7 +99,7 @@ describe('RelationshipsEditor', () => {
     const friendReads = reads('get_member_list');
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     await settle();
-    expect(screen.getByText(REQUEST_SENT)).toBeOnTheScreen();
+    expect(screen.getByText(RELATIONSHIP_REQUEST_SENT)).toBeOnTheScreen();
     expect(
       backend()
         .rows('relationships')
@@ -199,7 +204,7 @@ describe('RelationshipsEditor', () => {
     const held = backend().fault({ path: '/rest/v1/rpc/get_relationships', times: 1 }, { defer: true });
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     await settle();
-    expect(screen.getByText(REQUEST_SENT)).toBeOnTheScreen();
+    expect(screen.getByText(RELATIONSHIP_REQUEST_SENT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add another relationship' })).toBeDisabled();
     held.release();
     await settle();

@@ -3,12 +3,12 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getMemberList, type MemberListEntry } from '@/src/community/api/members';
-import { NAMELESS } from '@/src/core/names';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 import {
   getRelationships,
   MAX_RELATIONSHIPS,
   RELATIONSHIP_KINDS,
-  RELATIONSHIP_LABEL,
+  relationshipLabel,
   removeRelationship,
   requestRelationship,
   type Relationship,
@@ -29,7 +29,8 @@ import {
 } from './accountSectionParts';
 
 export const RELATIONSHIPS_LOAD_FAILED = 'We couldn’t load your relationships. Please try again.';
-export const REQUEST_SENT = 'Request sent. It shows on both profiles once your friend approves it.';
+export const RELATIONSHIP_REQUEST_SENT =
+  'Request sent. It shows on both profiles once your friend approves it.';
 export const NO_FRIENDS_TO_ADD =
   'You have no friends to add yet. A relationship can only be with one of your friends.';
 export const limitText = (count: number) => `You have ${count} relationships, the most you can have.`;
@@ -86,7 +87,7 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
   const partners = new Set((rows ?? []).map((row) => row.partner_id));
   const offered = friends
     .filter((friend) => !partners.has(friend.member_id))
-    .map((friend) => ({ value: friend.member_id, label: friend.fantasy_name || NAMELESS }));
+    .map((friend) => ({ value: friend.member_id, label: nameOr(friend.fantasy_name) }));
   const atLimit = (rows?.length ?? 0) >= MAX_RELATIONSHIPS;
 
   const openForm = () => {
@@ -109,7 +110,7 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
         return;
       }
       setFormOpen(false);
-      setNotice(REQUEST_SENT);
+      setNotice(RELATIONSHIP_REQUEST_SENT);
       await readList();
     });
   };
@@ -147,8 +148,8 @@ export function RelationshipsEditor({ userId }: { userId: string }) {
           <View key={row.relationship_id} style={styles.row}>
             <View style={styles.rowText}>
               <Text>
-                {RELATIONSHIP_LABEL[row.kind] ?? row.kind}{' '}
-                <Text style={styles.bold}>{row.partner_name ?? 'a member'}</Text>
+                {relationshipLabel(row.kind)}{' '}
+                <Text style={styles.bold}>{nameOr(row.partner_name, A_MEMBER)}</Text>
               </Text>
               {pending ? (
                 <Text style={sectionStyles.small}>

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { transferLeadership, type RosterEntry } from '@/src/community/api/kingdoms';
 import { Avatar, Btn, confirmAction, Sub, Text } from '@/src/core/kit';
 import { C, SPACE } from '@/src/core/theme';
+import { nameOr, THIS_MEMBER, displayName } from '@/src/core/names';
 
-import { entryName, type KingdomPageTools } from './kingdomPage';
+import type { KingdomPageTools } from './kingdomPage';
 
 /** Choosing the member who takes over the fellowship. */
 export function RulerHandover({
@@ -21,7 +22,7 @@ export function RulerHandover({
 
   const handOver = (entry: RosterEntry) =>
     once(async () => {
-      const name = entry.fantasy_name || 'this member';
+      const name = nameOr(entry.fantasy_name, THIS_MEMBER);
       const sure = await confirmAction(
         'Hand over leadership?',
         `${name} will become the ruler of ${kingdom.name}, and you’ll become an ordinary member.`,
@@ -47,7 +48,7 @@ export function RulerHandover({
         <Pressable
           key={entry.user_id}
           accessibilityRole="button"
-          accessibilityLabel={`Hand leadership to ${entryName(entry)}`}
+          accessibilityLabel={`Hand leadership to ${displayName(entry)}`}
           aria-disabled={busy}
           disabled={busy}
           onPress={() => void handOver(entry)}
@@ -58,7 +59,7 @@ export function RulerHandover({
             url={entry.avatar_path ? (links[entry.avatar_path] ?? null) : null}
             name={entry.fantasy_name}
           />
-          <Text style={styles.name}>{entryName(entry)}</Text>
+          <Text style={styles.name}>{displayName(entry)}</Text>
         </Pressable>
       ))}
       <Btn title="Cancel" kind="ghost" disabled={busy} onPress={onCancel} />

@@ -2,6 +2,7 @@
 import type { Alert } from '@/src/community/api/alerts';
 import { phraseForKind, RELATIONSHIP_PHRASE } from '@/src/community/api/relationships';
 import type { TagTarget } from '@/src/content/api/tags';
+import { nameOr, THIS_MEMBER } from '@/src/core/names';
 
 /** A screen the card leads to: a route path and its parameters. */
 export type AlertPlace = { pathname: string; params?: Record<string, string> };
@@ -129,7 +130,7 @@ export const ALERT_KINDS: Readonly<Record<string, AlertKind>> = {
       yesLabel: 'Approve',
       popup: (a) => ({
         title: 'You’re now friends!',
-        message: `You and ${a.actor_name ?? 'this member'} are now friends.`,
+        message: `You and ${nameOr(a.actor_name, THIS_MEMBER)} are now friends.`,
         memberId: a.actor_id,
       }),
     },

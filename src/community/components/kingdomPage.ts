@@ -25,13 +25,6 @@ export type KingdomPageTools = {
   runAction: (action: () => Promise<string | null>) => Promise<boolean>;
 };
 
-export const NAMELESS = 'Wanderer';
-
-/** A roster entry's name: fantasy name, else real name, else "Wanderer". */
-export function entryName(entry: Pick<RosterEntry, 'fantasy_name' | 'real_name'>): string {
-  return entry.fantasy_name || entry.real_name || NAMELESS;
-}
-
 /** The ruler's title and name, "King Arthur"; empty with neither. */
 export function rulerLabel(kingdom: Pick<Kingdom, 'ruler_title' | 'ruler_name'>): string {
   return `${rulerTitleLabel(kingdom.ruler_title)} ${kingdom.ruler_name ?? ''}`.trim();

@@ -21,7 +21,7 @@ import {
 import { ALIGNMENTS, CHARACTER_TYPES } from '@/src/core/options';
 import { useProfile } from '@/src/core/profile';
 import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
-import { VendorCard } from '@/src/vendors/components/VendorCard';
+import { VendorCard } from '@/src/shared/vendorCard/VendorCard';
 
 import { useSearchRun } from './useSearchRun';
 

@@ -11,26 +11,14 @@ import {
   unfollowMember,
   type ReportReason,
 } from '@/src/community/api/members';
+import { BLOCK_MESSAGE, lostLines } from '@/src/community/components/memberWarnings';
 import { useFocusedRef } from '@/src/community/components/useFocusedRef';
 import { confirmAction } from '@/src/core/kit';
 import { useRequestGate } from '@/src/core/useRequestGate';
+import { REPORT_SENT } from '@/src/shared/report/ReportContent';
 
-export const REPORT_SENT = 'Thank you. Your report has been sent and will be reviewed.';
 export const UNFOLLOW_MESSAGE =
   'Their posts will stop showing in your feed unless you are friends or share a fellowship. You can follow them again any time.';
-export const BLOCK_MESSAGE =
-  'You won’t see each other’s profiles or photos, and any friendship, follow or pending request between you will end. You can unblock them later.';
-
-/** The lines of the unfriending confirmation: one per fellowship the friendship's end would cost. */
-export function lostLines(lost: readonly { name: string; youLead: boolean }[], name: string): string {
-  return lost
-    .map((kingdom) =>
-      kingdom.youLead
-        ? `${name} will also be removed from your fellowship, ${kingdom.name}.`
-        : `You will also be removed from ${kingdom.name}, because ${name} is its Ruler.`,
-    )
-    .join('\n');
-}
 
 type Action = 'friend' | 'unfriend' | 'follow' | 'unfollow' | 'block' | 'report';
 

@@ -27,6 +27,7 @@ describe('reading a feed item', () => {
 
   it('names a nameless owner "Wanderer" and reads a missing or unknown relationship as partnered', () => {
     expect(ownerName({})).toBe('Wanderer');
+    expect(ownerName({ owner_name: '' })).toBe('Wanderer');
     expect(ownerName({ owner_name: 'Bex' })).toBe('Bex');
     expect(relationshipPhrase({})).toBe('is now partnered with');
     expect(relationshipPhrase({ relationship_kind: 'rivals' })).toBe('is now partnered with');

@@ -1,6 +1,6 @@
 // The record of one home-feed item, its tier badges and the readings every card shares.
 import { phraseForKind, RELATIONSHIP_FEED, type RelationshipKind } from '@/src/community/api/relationships';
-import { NAMELESS } from '@/src/core/names';
+import { nameOr } from '@/src/core/names';
 import { readRows } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
@@ -78,7 +78,7 @@ export function tierBadge(tier: string): string | null {
 
 /** The owner's name as the backend gives it, or "Wanderer". */
 export function ownerName(item: Pick<FeedItem, 'owner_name'>): string {
-  return item.owner_name ?? NAMELESS;
+  return nameOr(item.owner_name);
 }
 
 /**

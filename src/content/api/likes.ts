@@ -1,23 +1,20 @@
 // The two like records every like call of the app answers with.
 import { loadInBatches } from '@/src/core/batches';
 import { errorMessage } from '@/src/core/errors';
-import { readRows } from '@/src/core/reads';
+import { readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** A like of a gallery photo, a vendor photo or a vendor page. Maps of it are keyed by photo id. */
 export type LikeState = { liked: boolean; count: number };
+
+/** The like state of a photo the answer left out: not liked, no likes. */
+export const NOT_LIKED: LikeState = Object.freeze({ liked: false, count: 0 });
 
 /**
  * A like of a feed activity, a public update or a faire, under the backend's own field name. Maps of it
  * are keyed by activity key (or update id, faire id).
  */
 export type LikeRow = { liked: boolean; like_count: number };
-
-/** A count as the backend sends it, a number or numeric text; anything else reads as 0. */
-export function toCount(value: unknown): number {
-  const count = Number(value);
-  return Number.isFinite(count) && count > 0 ? count : 0;
-}
 
 // The like calls of gallery photos and feed activities. Likes of public updates are saved by the updates'
 // comments module, and likes of vendor photos and pages by the vendor module.

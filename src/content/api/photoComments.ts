@@ -1,9 +1,8 @@
 import { loadInBatches } from '@/src/core/batches';
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
-import { orDefault, readAnswer, readRows } from '@/src/core/reads';
+import { orDefault, readAnswer, readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 import { MAX_COMMENT, type Comment } from '@/src/content/api/comments';
-import { toCount } from '@/src/content/api/likes';
 
 /** Backend codes and their sentences; the first code the message holds wins. */
 export const COMMENT_ERRORS: readonly ErrorRow[] = [

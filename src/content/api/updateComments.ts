@@ -1,13 +1,16 @@
 // Likes, comment counts and comments of public updates.
 import { loadInBatches } from '@/src/core/batches';
 import { errorLookup, errorMessage, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
-import { orDefault, readAnswer, readRows } from '@/src/core/reads';
+import { orDefault, readAnswer, readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
-import { toCount, type LikeRow } from '@/src/content/api/likes';
+import { type LikeRow } from '@/src/content/api/likes';
 import { MAX_COMMENT, type Comment } from '@/src/content/api/comments';
 
 /** One update's figures for the signed-in member. Where a map has no entry: not liked, both counts 0. */
 export type UpdateStats = { liked: boolean; like_count: number; comment_count: number };
+
+/** The figures of an update the answer left out: not liked, both counts 0. */
+export const NO_UPDATE_STATS: UpdateStats = Object.freeze({ liked: false, like_count: 0, comment_count: 0 });
 
 /** Backend codes and their sentences; the first code the message holds wins. */
 export const UPDATE_COMMENT_ERRORS: readonly ErrorRow[] = [

@@ -15,7 +15,7 @@ import {
   tagsStillIn,
   type Tag,
 } from '@/src/content/api/tags';
-import { getUpdateStats, type UpdateStats } from '@/src/content/api/updateComments';
+import { getUpdateStats, NO_UPDATE_STATS, type UpdateStats } from '@/src/content/api/updateComments';
 import { deleteUpdate, editUpdate } from '@/src/content/api/updates';
 import { cardKeys } from '@/src/content/components/feed/cardKeys';
 import { FeedCard, vendorUpdateId } from '@/src/content/components/feed/FeedCard';
@@ -27,6 +27,7 @@ import { confirmAction, H1, KeptScope, ListScreen, Text, type KeptStore } from '
 import { useProfile } from '@/src/core/profile';
 import { useSession } from '@/src/core/session';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 import type { ModerationResult, ModerationTarget } from '@/src/moderation/api/moderation';
 import { AdminActionSheet } from '@/src/shared/moderatorSheet/AdminActionSheet';
 import { setVendorPhotoLike, getVendorPhotoLikes } from '@/src/vendors/api/vendors';
@@ -40,7 +41,6 @@ export const MORE_FAILED = 'We couldn’t load more photos. Please try again.';
 export const EMPTY_TITLE = 'Nothing here yet';
 export const EMPTY_TEXT =
   'When members share photos you’ll see them here. Search for people to add as friends or follow, and join a fellowship to see its members’ photos.';
-const NO_NAME = 'Wanderer';
 
 /** A new mix: the digits after the point of a random fraction, in base 36. */
 export function newSeed(): string {
@@ -49,12 +49,11 @@ export function newSeed(): string {
 
 /** The welcome heading's words for the member's name. */
 export function welcome(name: string | null | undefined, isNew: boolean): string {
-  return `${isNew ? 'Welcome ' : 'Welcome back, '}${name || NO_NAME}!`;
+  return `${isNew ? 'Welcome ' : 'Welcome back, '}${nameOr(name)}!`;
 }
 
 const EMPTY_RECORD = {};
 const EMPTY_SET: ReadonlySet<string> = new Set();
-const NO_STATS: UpdateStats = { liked: false, like_count: 0, comment_count: 0 };
 
 const has = (value: string | null | undefined): value is string => !!value;
 
@@ -325,7 +324,7 @@ export function Feed() {
       activityLikeChanged: (key, row) => setActivityLikes((before) => ({ ...before, [key]: row })),
       photoLikeChanged: (id, state) => setPhotoLikes((before) => ({ ...(before ?? {}), [id]: state })),
       statsChanged: (id, part) =>
-        setStats((before) => ({ ...before, [id]: { ...(before[id] ?? NO_STATS), ...part } })),
+        setStats((before) => ({ ...before, [id]: { ...(before[id] ?? NO_UPDATE_STATS), ...part } })),
       countChanged: (id, count) =>
         setCounts((before) => (before[id] === count ? before : { ...before, [id]: count })),
       vendorLikePressed: (id) => {

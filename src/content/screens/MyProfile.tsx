@@ -19,9 +19,9 @@ import { useWindowWidth } from '@/src/core/kit/useWindowWidth';
 import { alignmentLabel, characterTypeText, GALLERY_OPTIONS } from '@/src/core/options';
 import { useProfile } from '@/src/core/profile';
 import { C, RADIUS, SPACE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 import { SwitchToVendor } from '@/src/vendors/components/SwitchToVendor';
 
-export const NO_NAME = 'Wanderer';
 export const PAUSED_NOTE =
   'Your account is paused. Other members see “This user is taking a break”. You can resume under Settings.';
 export const AVATAR_PROMPT = 'Upload a\nprofile photo';
@@ -49,7 +49,7 @@ export function MyProfile() {
 
   if (!profile || !me) return null;
 
-  const name = profile.fantasy_name || NO_NAME;
+  const name = nameOr(profile.fantasy_name);
   const character = [characterTypeText(profile), alignmentLabel(profile.alignment)]
     .filter((part) => part)
     .join(' · ');

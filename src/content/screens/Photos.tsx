@@ -1,7 +1,7 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { photoKeys } from '@/src/content/api/keys';
 import { getRecentPhotos, type RecentPhoto } from '@/src/content/api/photos';
@@ -10,7 +10,9 @@ import { useSignedLinks } from '@/src/shared/hooks/useSignedLinks';
 import { BackLink, CrestTitle, ListScreen, Sub, Text } from '@/src/core/kit';
 import { useWindowWidth } from '@/src/core/kit/useWindowWidth';
 import { useSession } from '@/src/core/session';
-import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { C, RADIUS, SPACE } from '@/src/core/theme';
+import { A_MEMBER, nameOr } from '@/src/core/names';
+import { VendorBadge } from '@/src/shared/vendorCard/VendorBadge';
 
 export const PAGE_SIZE = 30;
 export const PHOTOS_INTRO = 'Check out the newest member photos';
@@ -18,8 +20,6 @@ export const PHOTOS_LOADING = 'Loading photos…';
 export const NO_PHOTOS = 'No photos to show yet.';
 export const PHOTOS_FAILED = 'We couldn’t load the photos. Please check your connection and try again.';
 export const MORE_FAILED = 'We couldn’t load more photos. Please try again.';
-export const VENDOR_BADGE = 'Vendor';
-const NO_NAME = 'Wanderer';
 
 const GAP = 6;
 const COLUMNS = 3;
@@ -74,7 +74,7 @@ export function Photos() {
         caption: row.caption,
         owner: {
           id: row.owner_id,
-          name: row.owner_name || NO_NAME,
+          name: nameOr(row.owner_name),
           avatarUrl: row.owner_avatar ? (links[row.owner_avatar] ?? null) : null,
         },
       })),
@@ -120,16 +120,12 @@ export function Photos() {
               accessibilityLabel={
                 item.vendor_id
                   ? `Open the vendor page ${item.vendor_name ?? ''}`
-                  : `Open ${item.owner_name || 'a member'}’s photo`
+                  : `Open ${nameOr(item.owner_name, A_MEMBER)}’s photo`
               }
               style={[styles.tile, { width: side, height: side }]}
             >
               {link ? <Image source={{ uri: link }} style={styles.picture} resizeMode="cover" /> : null}
-              {item.vendor_id ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{VENDOR_BADGE}</Text>
-                </View>
-              ) : null}
+              {item.vendor_id ? <VendorBadge style={styles.badge} /> : null}
             </Pressable>
           );
         }}
@@ -171,18 +167,7 @@ export function Photos() {
 const styles = StyleSheet.create({
   tile: { borderRadius: RADIUS.md, overflow: 'hidden', backgroundColor: C.accentSoft },
   picture: { width: '100%', height: '100%' },
-  badge: {
-    position: 'absolute',
-    left: SPACE._3xs,
-    bottom: SPACE._3xs,
-    backgroundColor: C.accent,
-    borderColor: C.gold,
-    borderWidth: 1,
-    borderRadius: RADIUS.xs,
-    paddingHorizontal: SPACE._2xs,
-    paddingVertical: SPACE._4xs,
-  },
-  badgeText: { color: CREAM, fontWeight: '700', fontSize: TYPE._2xs },
+  badge: { position: 'absolute', left: SPACE._3xs, bottom: SPACE._3xs },
   error: { color: C.warn, fontWeight: '600', marginBottom: SPACE.md },
   line: { color: C.sub, marginBottom: SPACE.md },
 });

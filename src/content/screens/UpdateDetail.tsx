@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getCommentsOff } from '@/src/content/api/photoComments';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
 import { getUpdateTags, type Tag } from '@/src/content/api/tags';
-import { getUpdateStats, type UpdateStats } from '@/src/content/api/updateComments';
+import { getUpdateStats, NO_UPDATE_STATS, type UpdateStats } from '@/src/content/api/updateComments';
 import { getUpdate, type PublicUpdate } from '@/src/content/api/updates';
 import { UpdateActions } from '@/src/shared/comments/UpdateActions';
 import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
@@ -13,15 +13,14 @@ import { UpdateHeart } from '@/src/shared/hearts/UpdateHeart';
 import { Avatar, BackLink, H1, Screen, Sub, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 
 export const UPDATE_LOADING = 'Loading…';
 export const UPDATE_GONE = 'Update not available';
 export const UPDATE_GONE_TEXT = 'It may have been deleted, or you may no longer be able to see it.';
-const NO_NAME = 'Wanderer';
-const NO_STATS: UpdateStats = { liked: false, like_count: 0, comment_count: 0 };
 
 type Extras = { tags: Tag[]; stats: UpdateStats; commentsOff: boolean; avatar: string | null };
-const NO_EXTRAS: Extras = { tags: [], stats: NO_STATS, commentsOff: false, avatar: null };
+const NO_EXTRAS: Extras = { tags: [], stats: NO_UPDATE_STATS, commentsOff: false, avatar: null };
 
 /** One public update on its own page: its owner, its text with tag links, its heart and its comments. */
 export function UpdateDetail() {
@@ -52,7 +51,7 @@ export function UpdateDetail() {
           if (!live) return;
           setExtras({
             tags: tags.get(row.update_id) ?? [],
-            stats: stats.get(row.update_id) ?? NO_STATS,
+            stats: stats.get(row.update_id) ?? NO_UPDATE_STATS,
             commentsOff: off.has(row.owner_id),
             avatar: row.owner_avatar ? (links[row.owner_avatar] ?? null) : null,
           });
@@ -89,7 +88,7 @@ export function UpdateDetail() {
     );
   }
 
-  const name = update.owner_name || NO_NAME;
+  const name = nameOr(update.owner_name);
   const mine = me !== null && update.owner_id === me;
   const openOwner = () => {
     if (mine) router.push('/profile');

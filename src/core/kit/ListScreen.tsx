@@ -22,6 +22,7 @@ import { C } from '@/src/core/theme';
 import { Btn } from './Btn';
 import { FRAME, frameEdges, frameStyles } from './frame';
 import { InAppContext } from './InAppContext';
+import { DISMISS_KEYBOARD_ON_DRAG } from './platformProps';
 import { LOADING_TEXT } from './LoadState';
 
 export const SHOW_MORE = 'Show more';
@@ -161,7 +162,7 @@ export function ListScreen<T>({
           }
           onContentSizeChange={stickToEnd ? () => list.current?.scrollToEnd({ animated: false }) : undefined}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          {...DISMISS_KEYBOARD_ON_DRAG}
         />
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { frameEdges, frameStyles } from './frame';
 import { HeroPicture } from './hero';
 import { InAppContext } from './InAppContext';
+import { DISMISS_KEYBOARD_ON_DRAG } from './platformProps';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -27,7 +28,7 @@ export function Screen({ children, bottom, hero = false, scrollRef }: ScreenProp
           style={frameStyles.fill}
           contentContainerStyle={frameStyles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          {...DISMISS_KEYBOARD_ON_DRAG}
         >
           {hero ? <HeroPicture /> : null}
           <View style={frameStyles.column}>

@@ -1,7 +1,7 @@
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
-import { readRows } from '@/src/core/reads';
+import { readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
-import { countOf, MESSAGE_TOO_LONG, SENDING_TOO_FAST } from '@/src/messages/api/messages';
+import { MESSAGE_TOO_LONG, SENDING_TOO_FAST } from '@/src/messages/api/messages';
 
 /** A new chat with fewer chosen friends than this is a direct conversation. */
 export const MIN_GROUP_FRIENDS = 2;
@@ -86,15 +86,15 @@ export async function getGroupChats(): Promise<GroupChatSummary[]> {
   return rows.map((row) => ({
     ...row,
     member_names: Array.isArray(row.member_names) ? row.member_names : [],
-    member_count: countOf(row.member_count),
-    unread: countOf(row.unread),
+    member_count: toCount(row.member_count),
+    unread: toCount(row.unread),
   }));
 }
 
 /** The group's name, manager and size; null when there is no row, a group the member can't open. */
 export async function getGroupInfo(group: string): Promise<GroupInfo | null> {
   const [row] = await readRows<GroupInfo>(supabase.rpc('get_group_chat', { p_group: group }));
-  return row ? { ...row, member_count: countOf(row.member_count) } : null;
+  return row ? { ...row, member_count: toCount(row.member_count) } : null;
 }
 
 export function getGroupMembers(group: string): Promise<GroupMember[]> {

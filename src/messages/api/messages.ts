@@ -1,5 +1,5 @@
 import { errorLookup, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
-import { orDefault, readAnswer, readRows } from '@/src/core/reads';
+import { orDefault, readAnswer, readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** The longest message, in characters, for every message input of the app. The backend checks it too. */
@@ -28,11 +28,6 @@ export type DirectMessage = {
   read_at: string | null;
 };
 
-/** A count as the backend sends it (a number, text, or nothing), as a number: a missing one reads 0. */
-export function countOf(value: unknown): number {
-  return Number(value ?? 0) || 0;
-}
-
 export const MESSAGE_TOO_LONG = `Messages must be between 1 and ${MAX_MESSAGE} characters.`;
 export const SENDING_TOO_FAST = 'You’re sending messages very quickly. Please wait a minute and try again.';
 
@@ -50,7 +45,7 @@ export const errorText: (error: unknown) => string = errorLookup(MESSAGE_ERRORS,
 /** The member's direct conversations in the backend's order. */
 export async function getConversations(): Promise<ConversationSummary[]> {
   const rows = await readRows<ConversationSummary>(supabase.rpc('get_conversations'));
-  return rows.map((row) => ({ ...row, unread: countOf(row.unread) }));
+  return rows.map((row) => ({ ...row, unread: toCount(row.unread) }));
 }
 
 /** The newest messages with one member, oldest first (the backend sends them newest first). */
@@ -77,5 +72,5 @@ export async function markConversationRead(other: string): Promise<void> {
 
 /** How many messages wait unread, for the nav badge; 0 when that can't be told. */
 export function getUnreadMessageCount(): Promise<number> {
-  return orDefault(0, async () => countOf(await readAnswer(supabase.rpc('get_unread_message_count'))));
+  return orDefault(0, async () => toCount(await readAnswer(supabase.rpc('get_unread_message_count'))));
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SignedUrlMap } from '@/src/content/api/photos';
 import { Avatar, Text } from '@/src/core/kit';
-import { NAMELESS } from '@/src/core/names';
+import { nameOr } from '@/src/core/names';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { groupTitle, type GroupChatSummary } from '@/src/messages/api/groups';
 import type { ConversationSummary } from '@/src/messages/api/messages';
@@ -51,7 +51,7 @@ export type ChatRowViewProps = { row: ChatRow; links: SignedUrlMap; onPress: () 
 /** One chat of the messages list: picture, title, time and last message, and the unread pill. */
 export function ChatRowView({ row, links, onPress }: ChatRowViewProps) {
   const { chat } = row;
-  const title = row.kind === 'direct' ? row.chat.other_name || NAMELESS : groupTitle(row.chat);
+  const title = row.kind === 'direct' ? nameOr(row.chat.other_name) : groupTitle(row.chat);
   const unread = chat.unread;
   const label =
     `${row.kind === 'direct' ? 'Conversation with' : 'Group chat'} ${title}` +

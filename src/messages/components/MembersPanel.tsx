@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type ProfileCard } from '@/src/community/api/members';
+import { nameOr } from '@/src/core/names';
 import type { SignedUrlMap } from '@/src/content/api/photos';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 import { Avatar, Btn, FormError, Text } from '@/src/core/kit';
@@ -22,7 +23,6 @@ import {
 import { AddFriends } from './AddFriends';
 
 export const LEAVE_QUESTION = 'Leave this group? You won’t see its messages any more.';
-const NAMELESS = 'Wanderer';
 
 export type MembersPanelProps = {
   groupId: string;
@@ -142,7 +142,7 @@ export function MembersPanel({
       ) : null}
 
       {members.map((member) => {
-        const name = member.name || NAMELESS;
+        const name = nameOr(member.name);
         const own = member.user_id === me;
         return (
           <View key={member.user_id} style={styles.member}>

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getMemberCard, getRelationship, type ProfileCard } from '@/src/community/api/members';
-import { displayName } from '@/src/core/names';
+import { displayName, nameOr, THIS_MEMBER } from '@/src/core/names';
 import { signedUrls } from '@/src/content/api/photos';
 import { useAlertCount } from '@/src/core/badgeCounts';
 import { Btn, FormError, LOADING_TEXT, Text } from '@/src/core/kit';
@@ -37,7 +37,7 @@ export const VIEW_PROFILE = 'View profile';
 
 /** The notice in place of the composer while the two aren't friends. */
 export const notFriendsNotice = (name: string) =>
-  `You can only send messages to friends. You and ${name || 'this member'} aren’t friends right now.`;
+  `You can only send messages to friends. You and ${nameOr(name, THIS_MEMBER)} aren’t friends right now.`;
 
 /** The direct conversation with the member of id `otherId`, kept fresh while it has focus. */
 export function Conversation({ otherId }: { otherId: string | undefined }) {

@@ -21,6 +21,7 @@ import {
 } from '@/src/messages/api/groups';
 import { MAX_MESSAGE } from '@/src/messages/api/messages';
 import { newestRead, useNewestWins, type StartCycle, type WriteTest } from '@/src/core/focusLoads';
+import { nameOr } from '@/src/core/names';
 import {
   BACK_TO_MESSAGES,
   CHAT_POLL_MS,
@@ -36,10 +37,8 @@ import { MembersPanel } from '@/src/messages/components/MembersPanel';
 export const GROUP_FAILED = 'We couldn’t load this group chat. Please check your connection and try again.';
 export const GROUP_UNAVAILABLE = 'Group chat not available';
 export const GROUP_GONE_LINE = 'You may have left this group, or it may have been closed.';
-const NAMELESS = 'Wanderer';
-
 /** A member's name as the backend sends it, or "Wanderer". */
-export const memberName = (member: Pick<GroupMember, 'name'>) => member.name || NAMELESS;
+export const memberName = (member: Pick<GroupMember, 'name'>) => nameOr(member.name);
 
 /**
  * The header's title: the group's name, else up to three other members' names and how many more there
@@ -137,7 +136,7 @@ export function GroupConversation({ groupId }: { groupId: string | undefined }) 
       chatLines(
         messages,
         (message) => message.sender_id === me,
-        (message) => message.sender_name || NAMELESS,
+        (message) => nameOr(message.sender_name),
       ),
     [messages, me],
   );

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Btn, EdgeCard, Field, Text, useKeptState } from '@/src/core/kit';
 import { C, LEADING, SPACE, TYPE } from '@/src/core/theme';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 import type { PendingVendor } from '@/src/vendors/api/vendors';
 
 export const REASON_LABEL = 'Reason (sent to the owner)';
@@ -54,7 +55,7 @@ export function VendorApprovalCard(props: VendorApprovalCardProps) {
         <View style={styles.names}>
           <Text style={styles.name}>{page.name}</Text>
           <Text style={styles.by}>
-            {`By ${page.owner_name || 'a member'} · ${new Date(page.created_at).toLocaleDateString()}`}
+            {`By ${nameOr(page.owner_name, A_MEMBER)} · ${new Date(page.created_at).toLocaleDateString()}`}
           </Text>
         </View>
       </View>

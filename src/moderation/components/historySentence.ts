@@ -1,5 +1,6 @@
 // The moderation history's sentences: what a moderator did, told after their name.
 import type { ModerationLogEntry } from '@/src/moderation/api/moderation';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 
 /** How many entries each page of the history asks for. */
 export const LOG_PAGE_SIZE = 50;
@@ -18,7 +19,7 @@ const contentWords = (type: string | null) =>
 
 /** The sentence after the moderator's name; an action without one of its own is shown as it comes. */
 export function historySentence(entry: ModerationLogEntry): string {
-  const name = entry.target_name || 'a member';
+  const name = nameOr(entry.target_name, A_MEMBER);
   const detail = entry.detail ?? '';
   switch (entry.action) {
     case 'ban':

@@ -1,6 +1,7 @@
 // What a report's card says and offers, worked out from the report alone.
 import { REPORT_REASONS } from '@/src/community/api/members';
 import { CONTENT_LABEL, type Report } from '@/src/moderation/api/moderation';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 
 /** The content type's label; a type the table lacks is shown as it comes. */
 export function contentLabel(type: string): string {
@@ -30,7 +31,7 @@ export type ReportCardLines = {
 };
 
 /** A missing name reads as the history reads it. */
-const nameOf = (name: string | null) => name || 'a member';
+const nameOf = (name: string | null) => nameOr(name, A_MEMBER);
 
 export const ALREADY_REMOVED = 'This post has already been removed.';
 

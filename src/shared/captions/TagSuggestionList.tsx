@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Taggable } from '@/src/content/api/tags';
 import { Text } from '@/src/core/kit';
-import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { C, RADIUS, SPACE } from '@/src/core/theme';
+import { VendorBadge } from '@/src/shared/vendorCard/VendorBadge';
 
 export type TagSuggestionListProps = {
   shown: readonly Taggable[];
@@ -25,11 +26,7 @@ export function TagSuggestionList({ shown, choose }: TagSuggestionListProps) {
           <Text style={styles.label} numberOfLines={1}>
             {item.label}
           </Text>
-          {item.kind === 'vendor' ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>Vendor</Text>
-            </View>
-          ) : null}
+          {item.kind === 'vendor' ? <VendorBadge /> : null}
         </Pressable>
       ))}
     </View>
@@ -54,13 +51,4 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: 1, borderTopColor: C.line },
   pressed: { backgroundColor: C.accentSoft },
   label: { flexShrink: 1, color: C.accent, fontWeight: '600' },
-  badge: {
-    backgroundColor: C.accent,
-    borderColor: C.gold,
-    borderWidth: 1,
-    borderRadius: RADIUS.xs,
-    paddingHorizontal: SPACE._2xs,
-    paddingVertical: SPACE._4xs,
-  },
-  badgeText: { color: CREAM, fontWeight: '700', fontSize: TYPE._2xs },
 });

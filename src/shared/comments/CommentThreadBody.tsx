@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { REPORT_REASONS } from '@/src/community/api/members';
 import { MAX_COMMENT, type Comment } from '@/src/content/api/comments';
 import { Avatar, Btn, OptionCard, RADIUS, SPACE, Text, TYPE } from '@/src/core/kit';
+import { nameOr } from '@/src/core/names';
 
 import { CommentsOffNote } from './CommentsOffNote';
 import { threadRows } from './threadRows';
@@ -15,7 +16,6 @@ import {
   type ThreadLook,
 } from './CommentThread';
 
-const NO_NAME = 'Wanderer';
 const REPLY_INDENT = 34;
 
 function Link({
@@ -54,7 +54,7 @@ function Row({
       <Avatar url={url} name={name} size={look.avatar} />
       <View style={styles.rowBody}>
         <View style={styles.byline}>
-          <Text style={[styles.author, { color: look.text }]}>{name ?? NO_NAME}</Text>
+          <Text style={[styles.author, { color: look.text }]}>{nameOr(name)}</Text>
           <Text style={[styles.date, { color: look.sub }]}>
             {new Date(comment.created_at).toLocaleDateString()}
           </Text>

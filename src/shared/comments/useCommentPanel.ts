@@ -27,7 +27,6 @@ import {
 import { REPORT_SENT } from '@/src/shared/report/ReportContent';
 
 export const LOAD_FAILED = 'We couldn’t load the comments.';
-export { REPORT_SENT };
 export const DELETE_TITLE = 'Delete this comment?';
 
 /** What a panel's comments belong to: a member's photo, a vendor page's product photo, or an update. */

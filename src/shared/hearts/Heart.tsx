@@ -50,7 +50,7 @@ export type HeartLook = {
   failed?: boolean;
 };
 
-function PulsingHeart({ liked, scale, size, stroke }: HeartLook & { size: number; stroke: string }) {
+export function PulsingHeart({ liked, scale, size, stroke }: HeartLook & { size: number; stroke: string }) {
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Heart filled={liked} size={size} stroke={stroke} />
@@ -58,7 +58,10 @@ function PulsingHeart({ liked, scale, size, stroke }: HeartLook & { size: number
   );
 }
 
-function HeartPressable(props: HeartLook & { style: (pressed: boolean) => object; children: ReactNode }) {
+/** The pressable every heart look wraps: one label, the liked state and the slop. */
+export function HeartPressable(
+  props: HeartLook & { style: (pressed: boolean) => object; children: ReactNode },
+) {
   const { liked, label, onPress, style, children } = props;
   return (
     <Pressable

@@ -1,9 +1,9 @@
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text } from '@/src/core/kit';
 import { C, SPACE, TYPE } from '@/src/core/theme';
 
-import { Heart, HEART_SLOP, HeartPill } from './Heart';
+import { HeartPill, HeartPressable, PulsingHeart } from './Heart';
 import { useHeartPulse } from './useHeartPulse';
 
 export type HeartButtonProps = {
@@ -39,20 +39,12 @@ export function HeartButton({ liked, count, onPress, label, compact = false }: H
   if (!compact) {
     return <HeartPill liked={liked} count={count} label={name} scale={scale} onPress={press} />;
   }
+  const look = { liked, count, label: name, scale, onPress: press };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected: liked }}
-      hitSlop={HEART_SLOP}
-      onPress={press}
-      style={({ pressed }) => [styles.compact, pressed && styles.compactPressed]}
-    >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <Heart filled={liked} size={24} stroke={C.accent} />
-      </Animated.View>
+    <HeartPressable {...look} style={(pressed) => [styles.compact, pressed && styles.compactPressed]}>
+      <PulsingHeart {...look} size={24} stroke={C.accent} />
       <Text style={styles.compactCount}>{compactCount(count)}</Text>
-    </Pressable>
+    </HeartPressable>
   );
 }
 

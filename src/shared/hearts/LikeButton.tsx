@@ -1,7 +1,7 @@
 import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { likeKeys } from '@/src/content/api/keys';
-import { getLikes, setLike, type LikeState } from '@/src/content/api/likes';
+import { getLikes, setLike, NOT_LIKED, type LikeState } from '@/src/content/api/likes';
 import { useSession } from '@/src/core/session';
 
 import { HeartPill } from './Heart';
@@ -17,8 +17,6 @@ export type LikeButtonProps = {
   initial?: LikeState;
   onChange?: (photoId: string, state: LikeState) => void;
 };
-
-const NOT_LIKED: LikeState = { liked: false, count: 0 };
 
 /**
  * A gallery photo's heart, as a pill over the picture's bottom-right corner. Without `initial` it reads

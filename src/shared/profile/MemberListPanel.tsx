@@ -7,14 +7,15 @@ import { memberKeys } from '@/src/community/api/keys';
 import { getMemberList, type MemberListEntry, type MemberListKind } from '@/src/community/api/members';
 import { LINK_QUERY } from '@/src/content/api/keys';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
-import { Avatar, Btn, PopupCard, PopupTitle, Text } from '@/src/core/kit';
+import { Btn, PopupCard, PopupTitle, Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE, TYPE } from '@/src/core/theme';
+
+import { MemberTile } from './MemberTile';
 
 /** The inline list shows this many members; more go to "See all". */
 export const PREVIEW_SIZE = 4;
 export const LIST_FAILED = 'We couldn’t load this list. Please try again.';
-const NO_NAME = 'Wanderer';
 const TILE = 72;
 
 async function loadList(userId: string, kind: MemberListKind) {
@@ -62,6 +63,7 @@ export function MemberListPanel({
       entry={entry}
       url={entry.avatar_path ? (links[entry.avatar_path] ?? null) : null}
       onPress={() => openMember(entry)}
+      style={styles.tile}
     />
   );
 
@@ -105,31 +107,6 @@ export function MemberListPanel({
         <Btn title="Cancel" kind="ghost" onPress={() => setWantAll(false)} />
       </PopupCard>
     </View>
-  );
-}
-
-function MemberTile({
-  entry,
-  url,
-  onPress,
-}: {
-  entry: MemberListEntry;
-  url: string | null;
-  onPress: () => void;
-}) {
-  const name = entry.fantasy_name || NO_NAME;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name}’s profile`}
-      style={styles.tile}
-    >
-      <Avatar url={url} name={name} size={48} />
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
-    </Pressable>
   );
 }
 

@@ -4,15 +4,14 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { relationshipKeys } from '@/src/community/api/keys';
-import { getRelationships, phraseForKind, RELATIONSHIP_LABEL } from '@/src/community/api/relationships';
+import { getRelationships, relationshipLabel } from '@/src/community/api/relationships';
 import { Text } from '@/src/core/kit';
 import { useSession } from '@/src/core/session';
 import { C, SPACE, TYPE } from '@/src/core/theme';
+import { A_MEMBER, nameOr } from '@/src/core/names';
 
 import { useFocusReload } from './useFocusReload';
 import { WAITING } from './ProfileRelationships';
-
-const NO_PARTNER_NAME = 'a member';
 
 /** The body of ProfileRelationships, loaded when it first shows (see ProfileRelationships.tsx). */
 export function ProfileRelationships({ userId }: { userId: string }) {
@@ -38,13 +37,13 @@ export function ProfileRelationships({ userId }: { userId: string }) {
     <View style={styles.list}>
       {rows.map((row) => (
         <Text key={row.relationship_id} style={styles.line}>
-          {phraseForKind(RELATIONSHIP_LABEL, row.kind) ?? RELATIONSHIP_LABEL.partnered}{' '}
+          {relationshipLabel(row.kind)}{' '}
           <Text
             accessibilityRole="link"
             style={styles.partner}
             onPress={() => router.push({ pathname: '/members/[id]', params: { id: row.partner_id } })}
           >
-            {row.partner_name || NO_PARTNER_NAME}
+            {nameOr(row.partner_name, A_MEMBER)}
           </Text>
           {row.status === 'pending' ? <Text style={styles.waiting}>{` ${WAITING}`}</Text> : null}
         </Text>

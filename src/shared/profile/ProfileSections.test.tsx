@@ -207,6 +207,13 @@ describe('ProfileRelationships', () => {
     expect(screen.getByText(`member ${bex.id}`)).toBeOnTheScreen();
   });
 
+  it('shows a kind the app doesn’t know as the kind’s own text, claiming no partnership', async () => {
+    relate(ada.id, bex.id, 'betrothed', 'confirmed');
+    await show(host(ProfileRelationships));
+    expect(screen.getByText(/^betrothed/)).toHaveTextContent('betrothed Bex');
+    expect(screen.queryByText(/Partnered to/)).toBeNull();
+  });
+
   it('reads again on every focus, keeping the list when a reload fails', async () => {
     relate(ada.id, bex.id, 'dating', 'confirmed');
     await show(host(ProfileRelationships));

@@ -1,5 +1,6 @@
 import type { ActivityItem } from '@/src/community/api/members';
-import { phraseForKind, RELATIONSHIP_FEED } from '@/src/community/api/relationships';
+import { relationshipPhrase } from '@/src/content/api/feed';
+import { nameOr, SOMEONE } from '@/src/core/names';
 
 const capitalised = (phrase: string) => phrase.charAt(0).toUpperCase() + phrase.slice(1);
 
@@ -26,8 +27,8 @@ export function describe(row: ActivityItem): string | null {
       return `Posted an update as the vendor ${row.vendor_name ?? ''}`.trim();
     case 'relationship': {
       // A kind newer than this app reads as a partnership, as a missing one does.
-      const phrase = phraseForKind(RELATIONSHIP_FEED, row.relationship_kind) ?? RELATIONSHIP_FEED.partnered;
-      return `${capitalised(phrase)} ${row.partner_name || 'someone'}`;
+      const phrase = relationshipPhrase(row);
+      return `${capitalised(phrase)} ${nameOr(row.partner_name, SOMEONE)}`;
     }
     default:
       return null;

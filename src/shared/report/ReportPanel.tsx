@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { REPORT_REASONS, type ReportReason } from '@/src/community/api/members';
-import { Btn, FormError, OptionCard, Text } from '@/src/core/kit';
+import type { ReportReason } from '@/src/community/api/members';
+import { Btn, FormError, Text } from '@/src/core/kit';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
 import {
@@ -10,6 +10,7 @@ import {
   REPORT_DETAILS_PLACEHOLDER,
   REPORT_PRIVATE,
 } from './ReportContent';
+import { ReportReasons } from './ReportReasons';
 
 export type ReportPanelProps = {
   title: string;
@@ -44,16 +45,7 @@ export function ReportPanel({
         {title}
       </Text>
       <Text style={styles.private}>{REPORT_PRIVATE}</Text>
-      <View style={styles.reasons}>
-        {REPORT_REASONS.map((entry) => (
-          <OptionCard
-            key={entry.value}
-            label={entry.label}
-            selected={entry.value === reason}
-            onPress={() => onReason(entry.value)}
-          />
-        ))}
-      </View>
+      <ReportReasons value={reason} onChange={onReason} style={styles.reasons} />
       <TextInput
         accessibilityLabel={REPORT_DETAILS_LABEL}
         placeholder={REPORT_DETAILS_PLACEHOLDER}
@@ -81,7 +73,7 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: '700', fontSize: TYPE.lg, marginBottom: SPACE._3xs },
   private: { fontSize: TYPE.xs, color: C.sub, marginBottom: SPACE.sm, lineHeight: LEADING.xs },
-  reasons: { gap: SPACE.xs, marginBottom: SPACE.sm },
+  reasons: { marginBottom: SPACE.sm },
   details: {
     backgroundColor: C.card,
     color: C.ink,

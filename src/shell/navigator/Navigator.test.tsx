@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { RECOVERY_KEY, useSession } from '@/src/core/session';
 import { SECOND_LIFT_DELAY_MS } from '@/src/shell/navigator/useExpiredSuspensionLift';
-import { LEGAL } from '@/src/legal/settings';
+import { LEGAL } from '@/src/core/legalSettings';
 import { supabase } from '@/src/core/supabase';
 import { device, setupTestBackend } from '@/testing/jest';
 import { hookProbe, namedScreen, settle, storeSession } from '@/testing/render';

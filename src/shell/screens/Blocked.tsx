@@ -1,7 +1,7 @@
 import { Btn, H1, Screen, Sub } from '@/src/core/kit';
 import { useProfile, type Profile } from '@/src/core/profile';
 import { signOut } from '@/src/core/signOut';
-import { LEGAL } from '@/src/legal/settings';
+import { LEGAL } from '@/src/core/legalSettings';
 
 export function blockedHeading(profile: Profile): string {
   return profile.banned === true ? 'Your account has been banned' : 'Your account is suspended';

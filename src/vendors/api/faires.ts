@@ -1,7 +1,7 @@
 import type { LikeRow } from '@/src/content/api/likes';
 import { errorMessage } from '@/src/core/errors';
 import type { ChoiceOption } from '@/src/core/options';
-import { readRows } from '@/src/core/reads';
+import { readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** A row of `faires`. Faire ids are whole numbers, unlike every other id. */
@@ -60,8 +60,6 @@ export const SORT_OPTIONS: readonly (ChoiceOption & { value: FaireSort })[] = [
 
 const FAIRE_COLUMNS = 'id, name, town, region, latitude, longitude, season, start_month, end_month, website';
 
-const count = (value: unknown) => Number(value ?? 0) || 0;
-
 /** Every faire by name, as the home-faire choices list them. */
 export function listFaires(): Promise<FaireName[]> {
   return readRows<FaireName>(supabase.from('faires').select('id, name, region').order('name'));
@@ -99,9 +97,9 @@ export async function getFaireStats(): Promise<Map<number, FaireStats>> {
     rows.map((row) => [
       Number(row.faire_id),
       {
-        like_count: count(row.like_count),
+        like_count: toCount(row.like_count),
         liked: row.liked === true,
-        rsvp_count: count(row.rsvp_count),
+        rsvp_count: toCount(row.rsvp_count),
         rsvped: row.rsvped === true,
       },
     ]),
@@ -130,7 +128,7 @@ export async function setFaireLike(faireId: number, liked: boolean): Promise<Lik
     supabase.rpc('set_faire_like', { p_faire: faireId, p_liked: liked }),
     '[faires] could not save the like:',
   );
-  return row && { liked: row.liked === true, like_count: count(row.like_count) };
+  return row && { liked: row.liked === true, like_count: toCount(row.like_count) };
 }
 
 /** Saves or unsaves a faire: its new save, or null (after a warning) when the save failed. */
@@ -139,7 +137,7 @@ export async function setFaireRsvp(faireId: number, going: boolean): Promise<Rsv
     supabase.rpc('set_faire_rsvp', { p_faire: faireId, p_going: going }),
     '[faires] could not save the RSVP:',
   );
-  return row && { rsvped: row.going === true, rsvp_count: count(row.rsvp_count) };
+  return row && { rsvped: row.going === true, rsvp_count: toCount(row.rsvp_count) };
 }
 
 /** The faires a member saved, as the backend sends them. */

@@ -488,18 +488,20 @@ describe('likes and follows', () => {
 });
 
 describe('the stand-ins', () => {
-  it('list a page that is not approved only for its owner and the moderators', async () => {
+  it('show a page waiting for approval to everyone, and a rejected one only to its owner and the moderators', async () => {
     const state = installProcedures(backend());
     const [owner, visitor, warden] = [member('Garrick'), member('Rowan'), member('Isolde')];
     state.moderators.add(warden.id);
-    page(owner.id, { name: 'Waiting', status: 'pending' });
-    page(owner.id, { name: 'Refused', status: 'rejected', review_note: 'Blurry' });
+    const waiting = page(owner.id, { name: 'Waiting', status: 'pending' });
+    const refused = page(owner.id, { name: 'Refused', status: 'rejected', review_note: 'Blurry' });
     page(owner.id, { name: 'Open', status: 'approved' });
     const names = async (who: typeof owner) => {
       await who.signIn();
       return (await getVendors()).map((vendor) => vendor.name).sort();
     };
-    expect(await names(visitor)).toEqual(['Open']);
+    expect(await names(visitor)).toEqual(['Open', 'Waiting']);
+    expect(await getVendor(String(waiting.id))).toMatchObject({ name: 'Waiting', status: 'pending' });
+    expect(await getVendor(String(refused.id))).toBeNull();
     expect(await names(owner)).toEqual(['Open', 'Refused', 'Waiting']);
     expect(await names(warden)).toEqual(['Open', 'Refused', 'Waiting']);
   });

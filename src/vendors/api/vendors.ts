@@ -1,13 +1,13 @@
 // Vendor pages: the pages themselves, their likes and follows, product photos with captions, likes and
 // comments, short updates, the messages between members and a page, and the moderators' review.
 import type { MemberListEntry } from '@/src/community/api/members';
-import { toCount, type LikeState } from '@/src/content/api/likes';
+import { type LikeState } from '@/src/content/api/likes';
 import type { Comment } from '@/src/content/api/comments';
 import { setVendorUpdateTags, tagsStillIn, type Tag } from '@/src/content/api/tags';
 import { SAVE_LANGUAGE } from '@/src/core/api/profile';
 import { loadInBatches } from '@/src/core/batches';
 import { errorLookup, errorMessage, sentenceOrNull, type ErrorRow } from '@/src/core/errors';
-import { readRows } from '@/src/core/reads';
+import { readRows, toCount } from '@/src/core/reads';
 import { supabase } from '@/src/core/supabase';
 
 /** Set by the backend; the app only reads it. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { signedUrls, uploadToGallery } from '@/src/content/api/photos';
-import { MAX_PICK, uploadBatch } from '@/src/content/components/gallery/uploadBatch';
+import { MAX_PICK, uploadBatch } from '@/src/shared/upload/uploadBatch';
 import { HeartButton } from '@/src/shared/hearts/HeartButton';
 import { useLikeToggle } from '@/src/shared/hearts/useLikeToggle';
 import { Btn, Sub, Text } from '@/src/core/kit';

@@ -4,15 +4,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MemberListEntry } from '@/src/community/api/members';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
-import { Avatar, Btn, LOADING_TEXT, Text } from '@/src/core/kit';
+import { Btn, LOADING_TEXT, Text } from '@/src/core/kit';
 import { C, MODAL_DIM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { MemberTile } from '@/src/shared/profile/MemberTile';
 import { getVendorList, type VendorListKind } from '@/src/vendors/api/vendors';
 
 export const LIST_FAILED = 'We couldn’t load this list. Please try again.';
 export const SEE_ALL = 'See all';
 /** Entries shown under the strip before "See all". */
 const SHOWN = 4;
-const NAMELESS = 'Wanderer';
 
 type KindText = { one: string; many: string; empty: string; title: string };
 
@@ -90,27 +90,15 @@ export function VendorStats({ vendorId, followers, following, likes, reloadKey =
     setWindowOpen(false);
     router.push({ pathname: '/members/[id]', params: { id: memberId } });
   };
-  const entry = (item: MemberListEntry) => {
-    const name = item.fantasy_name || NAMELESS;
-    return (
-      <Pressable
-        key={item.member_id}
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${name}’s profile`}
-        onPress={() => openMember(item.member_id)}
-        style={styles.entry}
-      >
-        <Avatar
-          url={item.avatar_path ? (list?.links[item.avatar_path] ?? null) : null}
-          name={name}
-          size={48}
-        />
-        <Text style={styles.entryName} numberOfLines={1}>
-          {name}
-        </Text>
-      </Pressable>
-    );
-  };
+  const entry = (item: MemberListEntry) => (
+    <MemberTile
+      key={item.member_id}
+      entry={item}
+      url={item.avatar_path ? (list?.links[item.avatar_path] ?? null) : null}
+      onPress={() => openMember(item.member_id)}
+      style={styles.memberTile}
+    />
+  );
 
   let panel = null;
   if (open) {
@@ -221,6 +209,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
   centred: { justifyContent: 'center' },
   entry: { width: 64, alignItems: 'center', gap: SPACE._3xs },
+  memberTile: { width: 64 },
   entryName: { fontSize: TYPE.xs, textAlign: 'center' },
   more: {
     width: 48,

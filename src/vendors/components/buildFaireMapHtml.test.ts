@@ -146,19 +146,31 @@ describe('the map page', () => {
     expect(page.button(2, 'rsvp').textContent).toBe('SAVE');
   });
 
-  it('"Whole country" closes the open popup and returns to the home view', () => {
+  it.each([
+    ['a phone', 340],
+    ['a wide screen', 478],
+  ])('"Whole country" closes the open popup and fits the contiguous country on %s', (_case, width) => {
     const page = load([faire(1)]);
     const map = page.window.map as {
       setView(centre: [number, number], zoom: number): void;
-      getZoom(): number;
-      getCenter(): { lat: number; lng: number };
+      invalidateSize(): void;
+      getBounds(): { contains(point: [number, number]): boolean };
     };
+    // The test's document lays nothing out: the map's box gets its size here.
+    const box = page.document.getElementById('map')!;
+    Object.defineProperty(box, 'clientWidth', { value: width });
+    Object.defineProperty(box, 'clientHeight', { value: 380 });
+    map.invalidateSize();
+    const corners: [number, number][] = [
+      [49.4, -124.8],
+      [24.4, -66.9],
+    ];
+    expect(corners.map((corner) => map.getBounds().contains(corner))).toEqual([true, true]);
     page.open(1);
     map.setView([44, -72], 9);
     click(page, page.document.querySelector('.fm-home')!);
     expect(page.document.querySelector('.leaflet-popup')).toBeNull();
-    expect(map.getZoom()).toBe(4);
-    expect(map.getCenter()).toMatchObject({ lat: 38.5, lng: -96 });
+    expect(corners.map((corner) => map.getBounds().contains(corner))).toEqual([true, true]);
   });
 
   it.each([

@@ -34,7 +34,8 @@ export type MapPageOptions = {
 
 export const MAP_LABEL = 'Map of renaissance faires';
 
-const hasPin = (faire: Faire): faire is Faire & { latitude: number; longitude: number } =>
+/** Whether a faire can be pinned: it has both coordinates. */
+export const hasPin = (faire: Faire): faire is Faire & { latitude: number; longitude: number } =>
   faire.latitude != null && faire.longitude != null;
 
 /** The faires with both coordinates, with the figures of `stats`, in the given order. */
@@ -114,7 +115,10 @@ body{background:#F5EAD0;font-family:Georgia,serif;}
 // Runs in the web view: draws the map, builds each popup from its entry, posts the members' requests
 // and applies the figures the app answers with.
 const PAGE_SCRIPT = `
-var HOME = [38.5, -96];
+// The home view holds the contiguous country, with room for a pin at its edges, at any width.
+var HOME = L.latLngBounds([24.4, -124.8], [49.4, -66.9]);
+var HOME_PAD = 14;
+var MIN_ZOOM = 3;
 var byId = {};
 var markers = {};
 DATA.forEach(function (entry) { byId[entry.id] = entry; });
@@ -142,11 +146,34 @@ function popupHtml(e) {
 
 var map = L.map('map', {
   attributionControl: false,
-  minZoom: 3,
+  minZoom: MIN_ZOOM,
   maxZoom: 12,
+  zoomSnap: 0.25,
   maxBounds: L.latLngBounds([14, -170], [72, -55]),
   maxBoundsViscosity: 0.9
-}).setView(HOME, 4);
+});
+
+// Until the member moves the map, it keeps the home view as its size changes. A map too narrow for the
+// country at the lowest zoom may zoom out as far as its home view.
+var atHome = true;
+var homing = false;
+function goHome() {
+  var size = map.getSize();
+  homing = true;
+  if (size.x > 2 * HOME_PAD && size.y > 2 * HOME_PAD) {
+    map.setMinZoom(0);
+    var fit = map.getBoundsZoom(HOME, false, L.point(2 * HOME_PAD, 2 * HOME_PAD));
+    map.setMinZoom(Math.min(MIN_ZOOM, fit));
+    map.fitBounds(HOME, { padding: [HOME_PAD, HOME_PAD], animate: false });
+  } else {
+    map.setView(HOME.getCenter(), MIN_ZOOM, { animate: false });
+  }
+  homing = false;
+  atHome = true;
+}
+map.on('movestart', function () { if (!homing) atHome = false; });
+map.on('resize', function () { if (atHome) goHome(); });
+goHome();
 L.tileLayer(TILE_URL + '/{z}/{x}/{y}.png', { maxZoom: 19 }).addTo(map);
 
 var pin = L.divIcon({ className: '', html: '<div class="fm-pin"></div>', iconSize: [22, 22], iconAnchor: [11, 11], popupAnchor: [0, -12] });
@@ -174,7 +201,7 @@ var Home = L.Control.extend({
     L.DomEvent.disableClickPropagation(button);
     L.DomEvent.on(button, 'click', function () {
       map.closePopup();
-      map.setView(HOME, 4);
+      goHome();
     });
     return button;
   }

@@ -1,4 +1,4 @@
-import { pickPictures } from '@/src/content/components/gallery/uploadBatch';
+import { pickPictures } from '@/src/shared/upload/uploadBatch';
 import type { LocalImage } from '@/src/core/kit';
 
 export const PICK_FAILED =

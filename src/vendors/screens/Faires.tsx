@@ -18,6 +18,7 @@ import {
   type FaireStatsMap,
 } from '@/src/vendors/api/faires';
 import { faireKeys } from '@/src/vendors/api/keys';
+import { hasPin } from '@/src/vendors/components/buildFaireMapHtml';
 import { FaireMap } from '@/src/vendors/components/FaireMap';
 
 export const FAIRES_TITLE = 'Renaissance Faires';
@@ -31,8 +32,6 @@ export const HIDE_LIST = 'Hide list view of faires';
 export const SORT_BY = 'Sort by';
 const MAP_HEIGHT = 380;
 const NO_FIGURES: FaireStatsMap = new Map();
-
-const hasPin = (faire: Faire) => faire.latitude != null && faire.longitude != null;
 
 /** A faire's figures line: likes, then saves, each with the member's own mark. */
 export function figuresLine(stats: FaireStats): string {

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getMemberCard } from '@/src/community/api/members';
-import { displayName } from '@/src/core/names';
+import { displayName, nameOr, THIS_MEMBER } from '@/src/core/names';
 import { signedUrls } from '@/src/content/api/photos';
 import { useAlertCount } from '@/src/core/badgeCounts';
 import { FormError, LOADING_TEXT, Text } from '@/src/core/kit';
@@ -174,7 +174,9 @@ export function VendorChat({ vendorId, memberId }: VendorChatProps) {
           <ChatComposer
             composer={gated}
             placeholder={
-              owner ? `Reply to ${name || 'this member'}…` : `Write a message to ${name || 'this vendor'}…`
+              owner
+                ? `Reply to ${nameOr(name, THIS_MEMBER)}…`
+                : `Write a message to ${name || 'this vendor'}…`
             }
             label="Write a message"
             maxLength={MAX_VENDOR_MESSAGE}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { signedUrls, type SignedUrlMap } from '@/src/content/api/photos';
 import { Avatar, BackLink, FormError, H1, ListScreen, LOADING_TEXT, Screen, Sub, Text } from '@/src/core/kit';
 import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr } from '@/src/core/names';
 import { getVendor, getVendorInbox, type Vendor, type VendorInboxThread } from '@/src/vendors/api/vendors';
 
 export const INBOX_TITLE = 'Vendor inbox';
@@ -12,7 +13,6 @@ export const INBOX_INTRO = 'Messages from members to this vendor page. Tap one t
 export const INBOX_OWNER_ONLY = 'Only the owner of a vendor page can open its inbox.';
 export const INBOX_EMPTY = 'No messages yet. When a member messages this page, it shows up here.';
 export const INBOX_FAILED = 'We couldn’t load the inbox. Please check your connection and try again.';
-const NO_NAME = 'Wanderer';
 
 function InboxRow({
   thread,
@@ -23,7 +23,7 @@ function InboxRow({
   url: string | null;
   onPress: () => void;
 }) {
-  const name = thread.fantasy_name || NO_NAME;
+  const name = nameOr(thread.fantasy_name);
   const unread = thread.unread > 0;
   return (
     <Pressable

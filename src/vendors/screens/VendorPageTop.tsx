@@ -5,7 +5,7 @@ import { HeartButton } from '@/src/shared/hearts/HeartButton';
 import { Btn, EditIcon, H1, Sub, Text } from '@/src/core/kit';
 import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 import { isWebLink, type Vendor } from '@/src/vendors/api/vendors';
-import { StatusTag } from '@/src/vendors/components/StatusTag';
+import { StatusTag } from '@/src/shared/vendorCard/StatusTag';
 import { VendorDetails } from '@/src/vendors/components/VendorDetails';
 import { VendorStats } from '@/src/vendors/components/VendorStats';
 

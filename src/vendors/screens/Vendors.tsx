@@ -24,7 +24,7 @@ import {
   type SearchMode,
   type VendorSearch,
 } from '@/src/vendors/components/shownVendors';
-import { VendorCard } from '@/src/vendors/components/VendorCard';
+import { VendorCard } from '@/src/shared/vendorCard/VendorCard';
 
 export const VENDORS_FAILED = 'We couldn’t load the vendors. Please check your connection and try again.';
 

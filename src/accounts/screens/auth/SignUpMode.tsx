@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { signUp } from '@/src/accounts/api/auth';
 import { NewPasswordFields } from '@/src/accounts/components/NewPasswordFields';
-import { validateNewPassword } from '@/src/accounts/passwordRules';
+import { validateNewPassword } from '@/src/accounts/api/passwordRules';
 import { Btn, Checkbox, H1, LegalLinks, SPACE, Sub, Wordmark, useHeroClear } from '@/src/core/kit';
-import { MIN_AGE } from '@/src/legal/settings';
+import { MIN_AGE } from '@/src/core/legalSettings';
 
 import { AuthMessages } from '@/src/accounts/screens/auth/AuthMessages';
 import { BackToSignIn, EmailField } from '@/src/accounts/screens/auth/fields';

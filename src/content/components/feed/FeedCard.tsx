@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ownerName, relationshipPhrase, tierBadge, type FeedItem } from '@/src/content/api/feed';
-import type { LikeState } from '@/src/content/api/likes';
+import { NOT_LIKED } from '@/src/content/api/likes';
 import type { Tag } from '@/src/content/api/tags';
-import type { UpdateStats } from '@/src/content/api/updateComments';
+import { NO_UPDATE_STATS } from '@/src/content/api/updateComments';
 import { ActivityLikeRow } from '@/src/shared/hearts/ActivityLikeRow';
 import { PhotoActions } from '@/src/shared/comments/PhotoActions';
 import { UpdateActions } from '@/src/shared/comments/UpdateActions';
@@ -15,13 +15,13 @@ import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import { UpdateBody } from '@/src/content/components/UpdateBody';
 import { UpdateHeart } from '@/src/shared/hearts/UpdateHeart';
 import { AdminFlag, Avatar, CrownIcon, Text } from '@/src/core/kit';
-import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { C, RADIUS, SPACE, TYPE } from '@/src/core/theme';
+import { nameOr, SOMEONE } from '@/src/core/names';
+import { VendorBadge } from '@/src/shared/vendorCard/VendorBadge';
 
 import { useFeedCard } from './FeedContext';
 
 const NO_TAGS: readonly Tag[] = [];
-const NOT_LIKED: LikeState = { liked: false, count: 0 };
-const NO_STATS: UpdateStats = { liked: false, like_count: 0, comment_count: 0 };
 const NO_ACTIVITY_LIKE = { liked: false, like_count: 0 };
 
 export type FeedCardProps = {
@@ -76,11 +76,7 @@ function Header({ item }: { item: FeedItem }) {
           <Text style={styles.name} numberOfLines={1}>
             {vendor ? (item.vendor_name ?? 'Vendor') : name}
           </Text>
-          {vendor ? (
-            <View style={styles.vendorBadge}>
-              <Text style={styles.vendorBadgeText}>Vendor</Text>
-            </View>
-          ) : null}
+          {vendor ? <VendorBadge /> : null}
         </View>
         <Text style={styles.date}>{new Date(item.created_at).toLocaleDateString()}</Text>
       </View>
@@ -241,7 +237,7 @@ function Body({ item, viewerPosition }: FeedCardProps) {
                   : undefined
               }
             >
-              {item.partner_name ?? 'someone'}
+              {nameOr(item.partner_name, SOMEONE)}
             </Text>
           </Text>
         </Activity>
@@ -300,7 +296,7 @@ function Body({ item, viewerPosition }: FeedCardProps) {
     }
     case 'update': {
       const updateId = item.update_id;
-      const stats = (updateId && maps.stats[updateId]) || NO_STATS;
+      const stats = (updateId && maps.stats[updateId]) || NO_UPDATE_STATS;
       const flag =
         admin && !mine && updateId
           ? () =>
@@ -420,15 +416,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE._2xs },
   name: { fontWeight: '700', flexShrink: 1 },
   date: { color: C.sub, fontSize: TYPE.xs },
-  vendorBadge: {
-    backgroundColor: C.accent,
-    borderColor: C.gold,
-    borderWidth: 1,
-    borderRadius: RADIUS.xs,
-    paddingHorizontal: SPACE._2xs,
-    paddingVertical: SPACE._4xs,
-  },
-  vendorBadgeText: { color: CREAM, fontWeight: '700', fontSize: TYPE._2xs },
   tier: {
     backgroundColor: C.accentSoft,
     borderRadius: RADIUS.xs,

@@ -4,7 +4,7 @@ import type { Photo, SignedUrlMap } from '@/src/content/api/photos';
 import { Text } from '@/src/core/kit';
 import { C, CREAM, RADIUS, SPACE, TYPE } from '@/src/core/theme';
 
-import { withoutQueries } from './withoutQueries';
+import { withoutQueries } from '@/src/core/withoutQueries';
 
 export const PROFILE_BADGE = 'Profile';
 export const FRIENDS_BADGE = 'Friends';

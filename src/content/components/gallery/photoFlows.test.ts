@@ -1,7 +1,6 @@
 import type { Tag } from '@/src/content/api/tags';
 
 import { namedTags } from './photoFlows';
-import { withoutQueries } from './withoutQueries';
 
 const tag = (label: string): Tag => ({ kind: 'member', id: label.toLowerCase(), label });
 
@@ -23,14 +22,5 @@ describe('namedTags', () => {
     const tags = Array.from({ length: 12 }, (_, i) => tag(`M${i}x`));
     const text = tags.map((t) => `@${t.label}`).join(' ');
     expect(namedTags(text, tags).map((t) => t.label)).toEqual(tags.slice(0, 10).map((t) => t.label));
-  });
-});
-
-describe('withoutQueries', () => {
-  it.each([
-    ['https://a.test/x.jpg?token=s and http://b.test/y#k', 'https://a.test/x.jpg and http://b.test/y'],
-    ['download failed (403)', 'download failed (403)'],
-  ])('cuts the queries off %p', (text, cut) => {
-    expect(withoutQueries(text)).toBe(cut);
   });
 });

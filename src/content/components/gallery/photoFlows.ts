@@ -14,7 +14,7 @@ import { loadCropSource } from '@/src/core/cropper';
 import { errorMessage } from '@/src/core/errors';
 import type { ProfileChanges } from '@/src/core/profile';
 
-import { withoutQueries } from './withoutQueries';
+import { withoutQueries } from '@/src/core/withoutQueries';
 
 export const LIMIT_PROFILE_PHOTO = `You’ve reached the limit of ${MAX_PHOTOS} photos. Delete one to add a profile photo.`;
 export const LIMIT_NEW_PROFILE_PHOTO = `You’ve reached the limit of ${MAX_PHOTOS} photos. Delete one to set a new profile photo.`;

@@ -14,7 +14,7 @@ import type { LocalImage } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 
 import * as flows from './photoFlows';
-import { pickLimit, pickPictures, uploadBatch } from './uploadBatch';
+import { pickLimit, pickPictures, uploadBatch } from '@/src/shared/upload/uploadBatch';
 import { useGalleryList } from './useGalleryList';
 
 export const LOAD_FAILED = 'We couldn’t load your photos. Please try again.';

@@ -1,5 +1,5 @@
-import { CAPTCHA_MESSAGE, isCaptchaError } from '@/src/accounts/captcha/captchaErrors';
-import { PASSWORD_RULE } from '@/src/accounts/passwordRules';
+import { CAPTCHA_MESSAGE, isCaptchaError } from '@/src/accounts/api/captchaErrors';
+import { PASSWORD_RULE } from '@/src/accounts/api/passwordRules';
 import { FALLBACK_ERROR } from '@/src/core/errors';
 
 /** What the auth screens read of an auth error; any part may be missing. */

@@ -1,4 +1,4 @@
-import { PASSWORD_RULE, validateNewPassword } from '@/src/accounts/passwordRules';
+import { PASSWORD_RULE, validateNewPassword } from '@/src/accounts/api/passwordRules';
 
 describe('validateNewPassword', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { CAPTCHA_MESSAGE, isCaptchaError } from '@/src/accounts/captcha/captchaErrors';
+import { CAPTCHA_MESSAGE, isCaptchaError } from '@/src/accounts/api/captchaErrors';
 
 describe('isCaptchaError', () => {
   it.each([

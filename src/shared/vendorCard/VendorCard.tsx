@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { NAMELESS } from '@/src/core/names';
+import { nameOr } from '@/src/core/names';
 import type { LikeState } from '@/src/content/api/likes';
 import { Heart, HEART_SLOP, LIKE_TRY_AGAIN } from '@/src/shared/hearts/Heart';
 import { useHeartPulse } from '@/src/shared/hearts/useHeartPulse';
@@ -44,7 +44,7 @@ export default function VendorCard({ vendor, url, ownerUrl, onPress }: VendorCar
     (state) => setSaved({ state, liked: row.liked, count: row.count }),
   );
   const shown = like.shown ?? row;
-  const owner = vendor.owner_name || NAMELESS;
+  const owner = nameOr(vendor.owner_name);
 
   return (
     <View style={styles.card}>
