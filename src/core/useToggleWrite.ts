@@ -59,8 +59,12 @@ export function useToggleWrite<V>(
     const write = send;
     let failed = false;
     try {
-      while (t.wanted !== null && !same(t.wanted, t.stored ?? base)) {
-        const sending = t.wanted;
+      // A wish already sent is not sent again: a backend that stores something else has answered it,
+      // and only a press made meanwhile asks anew.
+      let sent: V | null = null;
+      while (t.wanted !== null && t.wanted !== sent && !same(t.wanted, t.stored ?? base)) {
+        const sending: V = t.wanted;
+        sent = sending;
         let answer: V | null;
         try {
           answer = await write(sending);

@@ -375,6 +375,21 @@ describe('Feed paging', () => {
   });
 });
 
+describe('Feed empty card', () => {
+  it.each([
+    ['while the first page loads', 'held'],
+    ['after the first page failed', 'failed'],
+    ['above items', 'rows'],
+  ])('never shows "Nothing here yet" %s', async (_case, how) => {
+    serve(photos(2));
+    if (how === 'held') backend().fault({ path: '/rest/v1/rpc/get_feed' }, { defer: true });
+    if (how === 'failed') backend().fault({ path: '/rest/v1/rpc/get_feed', times: 1 }, { network: true });
+    await show();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByText('Loading your feed…') !== null).toBe(how === 'held');
+  });
+});
+
 describe('Feed greeting', () => {
   it('greets a new member once, and as returning on the next visit', async () => {
     device.plain.set(`fenwold:new-member:${me}`, '1');
@@ -541,26 +556,97 @@ describe('Feed cards', () => {
     expect(within(hearts[0]!).getByText('4')).toBeOnTheScreen();
   });
 
-  it('likes a product photo at once, ignores a second press while the save is out, and goes back silently on failure', async () => {
+  it('likes a product photo at once, sends a press made during the save once it answers, and goes back silently on failure', async () => {
     serve([activity('vendor_photo', { vendor_id: 'v1', vendor_name: 'Thistle', vendor_photo_id: 'vp1' })]);
-    let answered = later<unknown>();
-    backend().rpc('set_vendor_photo_like', () => answered.promise);
+    const answers = [later<unknown>(), later<unknown>(), later<unknown>()];
+    let call = 0;
+    backend().rpc('set_vendor_photo_like', () => answers[call++]!.promise);
     await show();
     await press('Like this photo');
     expect(screen.getByRole('button', { name: 'Unlike this photo' })).toHaveTextContent('1');
     await press('Unlike this photo');
+    expect(screen.getByRole('button', { name: 'Like this photo' })).not.toHaveTextContent('1');
     expect(rpc('set_vendor_photo_like')).toHaveLength(1);
-    answered.release([{ liked: true, like_count: 3 }]);
+    answers[0]!.release([{ liked: true, like_count: 3 }]);
     await settle();
-    expect(screen.getByRole('button', { name: 'Unlike this photo' })).toHaveTextContent('3');
-
-    answered = later<unknown>();
-    await press('Unlike this photo');
+    // The press made meanwhile goes now, so the heart ends on what the backend stores.
+    expect(sent('set_vendor_photo_like', 'p_liked')).toEqual([true, false]);
+    answers[1]!.release([{ liked: false, like_count: 2 }]);
+    await settle();
     expect(screen.getByRole('button', { name: 'Like this photo' })).toHaveTextContent('2');
-    answered.release(Promise.reject(new Error('down')));
-    await settle();
+
+    await press('Like this photo');
     expect(screen.getByRole('button', { name: 'Unlike this photo' })).toHaveTextContent('3');
+    answers[2]!.release(Promise.reject(new Error('down')));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Like this photo' })).toHaveTextContent('2');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(rpc('set_vendor_photo_like')).toHaveLength(3);
+  });
+
+  it('sends a product photo’s like once when the backend stores something other than the wish', async () => {
+    serve([activity('vendor_photo', { vendor_id: 'v1', vendor_name: 'Thistle', vendor_photo_id: 'vp1' })]);
+    // Unliking is not let through: every save answers the photo liked.
+    backend().rpc('set_vendor_photo_like', () => [{ liked: true, like_count: 1 }]);
+    await show();
+    await press('Like this photo');
+    await press('Unlike this photo');
+    await settle();
+    expect(rpc('set_vendor_photo_like')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Unlike this photo' })).toHaveTextContent('1');
+  });
+
+  /** Answers `rows` to procedure `name`, the first call only once the test lets it go. */
+  function holdRead(name: string, rows: Record<string, unknown>[]) {
+    const gate = later<void>();
+    let held = false;
+    backend().rpc(name, async () => {
+      if (!held) {
+        held = true;
+        await gate.promise;
+      }
+      return rows;
+    });
+    return async () => {
+      gate.release();
+      await settle();
+    };
+  }
+
+  it.each([
+    [
+      'an update',
+      'get_update_stats',
+      { update_id: 'u1', comment_count: 0 },
+      'set_update_like',
+      'this update',
+    ],
+    ['a photo', 'get_photo_likes', { photo_id: 'p2' }, 'set_photo_like', 'this photo'],
+    ['an activity', 'get_activity_likes', { activity_key: 'faire_like:1:bex' }, 'set_activity_like', 'this'],
+    ['a product photo', 'get_vendor_photo_likes', { photo_id: 'vp1' }, 'set_vendor_photo_like', 'this photo'],
+  ])('keeps the like of %s saved while an older read was out', async (_case, read, row, save, label) => {
+    const items: FeedItem[] = [
+      read === 'get_update_stats'
+        ? update(1)
+        : read === 'get_photo_likes'
+          ? photo(2)
+          : read === 'get_activity_likes'
+            ? activity('faire_like', { faire_name: 'A', activity_key: 'faire_like:1:bex' })
+            : activity('vendor_photo', { vendor_id: 'v1', vendor_name: 'Thistle', vendor_photo_id: 'vp1' }),
+      // Lines without a heart, so the list runs past one page.
+      ...Array.from({ length: 20 }, (_, n) => activity('faire_rsvp', { created_at: at(10 + n) })),
+    ];
+    serve(items);
+    backend().rpc(save, () => [{ liked: true, like_count: 5 }]);
+    await show();
+    const release = holdRead(read, [{ ...row, liked: false, like_count: 4 }]);
+    await press('Show more');
+    await press(`Like ${label}`);
+    await settle();
+    expect(screen.getByRole('button', { name: `Unlike ${label}` })).toHaveTextContent('5');
+    // The read set out before the save and answers after it, with the state from before.
+    await release();
+    expect(screen.getByRole('button', { name: `Unlike ${label}` })).toHaveTextContent('5');
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Image, Text } from 'react-native';
@@ -369,6 +369,25 @@ describe('MyProfile photo options', () => {
     expect(screen.getByRole('button', { name: 'Upload a profile photo' })).toBeOnTheScreen();
   });
 
+  it('leaves the profile photo cleared when a refused delete finds the photo gone', async () => {
+    await signIn({ avatar_photo_id: 'p3' }, 3);
+    answerAlerts(true);
+    await openOptions(0);
+    // Gone meanwhile (deleted from another device), so the delete is refused.
+    backend().rows('photos').splice(2, 1);
+    backend().fault(
+      { method: 'DELETE', path: '/rest/v1/photos', times: 1 },
+      { status: 500, body: { message: 'boom' } },
+    );
+    press('Delete this photo');
+    for (let step = 0; step < 8; step += 1) await settle();
+    expect(photoIds()).toEqual(['p1', 'p2']);
+    expect(profileRow().avatar_photo_id).toBeNull();
+    expect(viewerOpen()).toBe(false);
+    expect(screen.getAllByRole('button', { name: 'Open photo' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Upload a profile photo' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['declined', false, [], false],
     ['accepted at the limit', true, [LIMIT_NEW_PROFILE_PHOTO], false],
@@ -411,6 +430,100 @@ describe('MyProfile photo options', () => {
     expect(profileRow().avatar_photo_id).toBe('p1');
     expect(errorLine()).toContain('We couldn’t save that. Please check your connection and try again.');
     expect(screen.getAllByRole('button', { name: 'Open photo' })).toHaveLength(3);
+  });
+});
+
+describe('MyProfile presses', () => {
+  const calls = (method: string, path: string | RegExp) => backend().requestsTo(method, path).length;
+  const openSheet = async () => {
+    pressTile(0);
+    await settle();
+    press('Options');
+    await settle();
+  };
+
+  it.each([
+    {
+      control: 'Add photos',
+      before: async () => {
+        picker.__queuePick(picks(1));
+        picker.__queuePick(picks(1));
+      },
+      sent: () => [picker.__launches.length, calls('POST', '/rest/v1/photos')],
+      once: [1, 1],
+      outcome: () => expect(photoIds()).toHaveLength(3),
+    },
+    {
+      control: 'Upload a profile photo',
+      before: async () => {
+        picker.__queuePick(picks(1));
+        picker.__queuePick(picks(1));
+      },
+      sent: () => [picker.__launches.length],
+      once: [1],
+      outcome: () => expect(screen.getByText('Choose your profile photo')).toBeOnTheScreen(),
+    },
+    {
+      control: 'Use this photo',
+      before: async () => {
+        picker.__queuePick(picks(1));
+        press('Upload a profile photo');
+        await settle();
+      },
+      sent: () => [calls('POST', '/rest/v1/photos'), calls('PATCH', '/rest/v1/profiles')],
+      once: [1, 1],
+      outcome: () => expect(screen.getAllByRole('button', { name: 'Open photo' })).toHaveLength(3),
+    },
+    {
+      control: 'Delete this photo',
+      before: openSheet,
+      sent: () => [calls('DELETE', '/rest/v1/photos')],
+      once: [1],
+      outcome: () => {
+        expect(photoIds()).toEqual(['p1']);
+        expect(errorLine()).toEqual([]);
+      },
+    },
+    {
+      control: 'Save caption',
+      before: async () => {
+        await openSheet();
+        press('Caption this photo');
+        await settle();
+        fireEvent.changeText(screen.getByLabelText('Caption'), 'Feast day');
+      },
+      sent: () => [calls('PATCH', '/rest/v1/photos'), calls('POST', '/rest/v1/rpc/set_photo_tags')],
+      once: [1, 1],
+      outcome: () => expect(screen.queryByRole('button', { name: 'Save caption' })).toBeNull(),
+    },
+    {
+      control: 'Save photo',
+      before: async () => {
+        await openSheet();
+        press('Edit photo');
+        for (let step = 0; step < 3; step += 1) await settle();
+      },
+      sent: () => [calls('POST', '/rest/v1/rpc/replace_photo_file')],
+      once: [1],
+      outcome: () => expect(screen.queryByText('Edit your photo')).toBeNull(),
+    },
+  ])('$control pressed twice at once sends once', async ({ control, before, sent, once, outcome }) => {
+    await signIn({}, 2);
+    const titles = answerAlerts(true, true);
+    await show();
+    await before();
+    backend().clearLog();
+    picker.__launches.splice(0);
+    // Both presses land before the screen redraws, as a quick double tap does.
+    const button = screen.getByRole('button', { name: control });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    for (let step = 0; step < 10; step += 1) await settle();
+    expect(sent()).toEqual(once);
+    expect(titles.length).toBeLessThanOrEqual(1);
+    outcome();
   });
 });
 
@@ -567,6 +680,36 @@ describe('MyProfile loading', () => {
     await show();
     expect(errorLine()).toEqual([LOAD_FAILED]);
     expect(screen.queryByText(NO_PHOTOS)).toBeNull();
+  });
+
+  it.each([
+    ['while the list loads', 'held'],
+    ['above photos', 'rows'],
+  ])('never shows the empty gallery line %s', async (_case, how) => {
+    await signIn({}, 2);
+    if (how === 'held') backend().fault({ method: 'GET', path: '/rest/v1/photos' }, { defer: true });
+    await show();
+    expect(screen.queryByText(NO_PHOTOS)).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Open photo' })).toHaveLength(how === 'rows' ? 2 : 0);
+  });
+
+  it('reads the list again after an upload into a list whose load failed', async () => {
+    await signIn({}, 2);
+    backend().fault(
+      { method: 'GET', path: '/rest/v1/photos', times: 1 },
+      { status: 500, body: { message: 'boom' } },
+    );
+    await show();
+    expect(screen.queryAllByRole('button', { name: 'Open photo' })).toHaveLength(0);
+    picker.__queuePick(picks(1));
+    press('Add photos');
+    for (let step = 0; step < 10; step += 1) await settle();
+    // The whole gallery, not the new photo alone as if it were all.
+    expect(counter()).toBe('1 / 3');
+    press('Close photo viewer');
+    await settle();
+    expect(screen.getAllByRole('button', { name: 'Open photo' })).toHaveLength(3);
+    expect(errorLine()).toEqual([]);
   });
 
   it('signs the whole list in one request after each change; the held answer for the earlier list changes nothing', async () => {

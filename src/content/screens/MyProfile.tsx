@@ -59,7 +59,7 @@ export function MyProfile() {
 
   const pressAvatar = () => {
     if (!avatarId) gallery.pickProfilePhoto();
-    else if (photos && photos.length > 0) gallery.openNewest();
+    else if (photos && photos.length > 0) gallery.viewer.openNewest();
   };
 
   const rows = photos ? galleryRows(photos) : undefined;
@@ -108,7 +108,7 @@ export function MyProfile() {
           </View>
         ) : null}
       </View>
-      <ProfileStats userId={me} name={name} onOpenGallery={gallery.openById} />
+      <ProfileStats userId={me} name={name} onOpenGallery={gallery.viewer.openById} />
       <ProfileFaires userId={me} dividerBelow />
       <UpdateComposer confirmation={POSTED} />
       <ProfileAbout userId={me} name={name} text={profile.about ?? null} mine />
@@ -146,16 +146,16 @@ export function MyProfile() {
             side={side}
             links={links}
             avatarId={avatarId}
-            onOpen={gallery.openTile}
+            onOpen={gallery.viewer.openTile}
           />
         )}
         // The rows draw their own gaps inside the gallery's box.
         separator={NoGap}
         header={header}
       />
-      {gallery.open === null ? (
+      {gallery.viewer.open === null ? (
         <AvatarCropper
-          source={gallery.avatarSource}
+          source={gallery.crop.avatarSource}
           onCancel={gallery.cancelProfilePhoto}
           onDone={gallery.saveProfilePhoto}
         />

@@ -123,6 +123,20 @@ describe('Photos paging', () => {
     expect(screen.queryByText('Loading photos…')).toBeNull();
   });
 
+  it.each([
+    ['while the first page loads', 'held'],
+    ['after the first page failed', 'failed'],
+    ['above rows', 'rows'],
+  ])('never shows the empty line %s', async (_case, how) => {
+    serve(many(3));
+    if (how === 'held') backend().fault({ path: '/rest/v1/rpc/get_recent_photos' }, { defer: true });
+    if (how === 'failed')
+      backend().fault({ path: '/rest/v1/rpc/get_recent_photos', times: 1 }, { network: true });
+    await show();
+    expect(screen.queryByText(NO_PHOTOS)).toBeNull();
+    expect(screen.queryByText('Loading photos…') !== null).toBe(how === 'held');
+  });
+
   it('says so when there are no photos yet', async () => {
     serve([]);
     await show();

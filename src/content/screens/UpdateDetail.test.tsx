@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { holdNext } from '@/testing/chats';
 import { setupTestBackend } from '@/testing/jest';
 import { AppProviders, settle, storeSession } from '@/testing/render';
 
@@ -145,5 +146,66 @@ describe('UpdateDetail', () => {
     await press('Hide comments');
     expect(screen.getByRole('button', { name: 'Show comments' })).toHaveTextContent('Show comments (1)');
     expect(screen.getByRole('button', { name: 'Unlike this update' })).toHaveTextContent('2');
+  });
+
+  it('keeps what a newer load showed when an earlier load answers after it', async () => {
+    const first = holdNext(backend(), 'get_update_stats');
+    await show('u1');
+    expect(screen.getByRole('button', { name: 'Like this update' })).not.toHaveTextContent('1');
+    await press('Open Bex’s profile');
+    backend().seed('update_likes', [{ update_id: 'u1', user_id: 'cai' }]);
+    backend().rows('update_tags').splice(0);
+    await press('Go back');
+    expect(screen.getByRole('button', { name: 'Like this update' })).toHaveTextContent('2');
+    expect(screen.queryByRole('link', { name: '@Cai' })).toBeNull();
+    // The first load's answers, as they stood when it asked: one like and the tag.
+    await first();
+    expect(screen.getByRole('button', { name: 'Like this update' })).toHaveTextContent('2');
+    expect(screen.queryByRole('link', { name: '@Cai' })).toBeNull();
+  });
+
+  it('keeps a like saved while a statistics read was out', async () => {
+    await show('u1');
+    await press('Open Bex’s profile');
+    const read = holdNext(backend(), 'get_update_stats');
+    await press('Go back');
+    await press('Like this update');
+    expect(screen.getByRole('button', { name: 'Unlike this update' })).toHaveTextContent('2');
+    // The read set out before the save and answers after it with the state from before.
+    await read();
+    expect(screen.getByRole('button', { name: 'Unlike this update' })).toHaveTextContent('2');
+    expect(backend().rows('update_likes')).toHaveLength(2);
+  });
+
+  it('shows nothing of the previous update while another id loads on the same page', async () => {
+    backend().seed('updates', [{ id: 'u3', owner_id: me, body: 'Third words' }]);
+    await show('u1');
+    expect(screen.getByRole('button', { name: 'Like this update' })).toHaveTextContent('1');
+    const held = backend().fault({ path: '/rest/v1/rpc/get_update', times: 1 }, { defer: true });
+    await act(() => router.setParams({ id: 'u3' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: /this update/ })).toBeNull();
+    expect(screen.queryByText(/at the joust/)).toBeNull();
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    held.release();
+    for (let step = 0; step < 5; step += 1) await settle();
+    expect(screen.getByText('Third words')).toBeOnTheScreen();
+    const heart = screen.getByRole('button', { name: 'Like this update' });
+    expect(heart).not.toHaveTextContent('1');
+    await press('Like this update');
+    const liked = backend().requestsTo('POST', '/rest/v1/rpc/set_update_like');
+    expect(liked.map((request) => (request.body as { p_update: string }).p_update)).toEqual(['u3']);
+  });
+
+  it('never shows "No comments yet." while the comments load or above comments', async () => {
+    backend().seed('update_comments', [{ id: 'c1', update_id: 'u1', author_id: me, body: 'Huzzah' }]);
+    await show('u1');
+    const held = backend().fault({ path: '/rest/v1/rpc/get_update_comments', times: 1 }, { defer: true });
+    await press('Show comments');
+    expect(screen.queryByText('No comments yet.')).toBeNull();
+    held.release();
+    await settle();
+    expect(screen.getByText('Huzzah')).toBeOnTheScreen();
+    expect(screen.queryByText('No comments yet.')).toBeNull();
   });
 });

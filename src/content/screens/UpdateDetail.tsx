@@ -10,6 +10,7 @@ import { getUpdate, type PublicUpdate } from '@/src/content/api/updates';
 import { UpdateActions } from '@/src/shared/comments/UpdateActions';
 import { TaggedCaption } from '@/src/shared/captions/TaggedCaption';
 import { UpdateHeart } from '@/src/shared/hearts/UpdateHeart';
+import { useWriteStamps } from '@/src/content/components/useWriteStamps';
 import { Avatar, BackLink, H1, Screen, Sub, Text } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
 import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
@@ -22,14 +23,16 @@ export const UPDATE_GONE_TEXT = 'It may have been deleted, or you may no longer 
 type Extras = { tags: Tag[]; stats: UpdateStats; commentsOff: boolean; avatar: string | null };
 const NO_EXTRAS: Extras = { tags: [], stats: NO_UPDATE_STATS, commentsOff: false, avatar: null };
 
+/** What the page shows for one update id; a load or a like for another id never lands on it. */
+type Shown = { id: string; update: PublicUpdate | null; extras: Extras };
+
 /** One public update on its own page: its owner, its text with tag links, its heart and its comments. */
 export function UpdateDetail() {
   const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const me = useProfile().profile?.id ?? null;
-  // Undefined until the first read has answered; null when it failed or found nothing.
-  const [update, setUpdate] = useState<PublicUpdate | null | undefined>(undefined);
-  const [extras, setExtras] = useState<Extras>(NO_EXTRAS);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const likes = useWriteStamps();
 
   // Every focus reads the update and its extras again; what is shown stays until the answers come.
   useFocusEffect(
@@ -40,8 +43,9 @@ export function UpdateDetail() {
         try {
           const row = await getUpdate(id);
           if (!live) return;
-          setUpdate(row);
+          setShown((before) => ({ id, update: row, extras: before?.id === id ? before.extras : NO_EXTRAS }));
           if (!row) return;
+          const likedSince = likes.since();
           const [tags, stats, off, links] = await Promise.all([
             getUpdateTags([row.update_id]).catch(() => new Map<string, Tag[]>()),
             getUpdateStats([row.update_id]).catch(() => new Map<string, UpdateStats>()),
@@ -49,26 +53,50 @@ export function UpdateDetail() {
             row.owner_avatar ? signedUrls([row.owner_avatar]) : Promise.resolve<SignedUrlMap>({}),
           ]);
           if (!live) return;
-          setExtras({
-            tags: tags.get(row.update_id) ?? [],
-            stats: stats.get(row.update_id) ?? NO_UPDATE_STATS,
-            commentsOff: off.has(row.owner_id),
-            avatar: row.owner_avatar ? (links[row.owner_avatar] ?? null) : null,
+          setShown((before) => {
+            if (before?.id !== id) return before;
+            const read = stats.get(row.update_id) ?? NO_UPDATE_STATS;
+            // A like saved since this read set out is newer than what the read found.
+            const held = before.extras.stats;
+            const fresh = likedSince(row.update_id)
+              ? { ...read, liked: held.liked, like_count: held.like_count }
+              : read;
+            return {
+              ...before,
+              extras: {
+                tags: tags.get(row.update_id) ?? [],
+                stats: fresh,
+                commentsOff: off.has(row.owner_id),
+                avatar: row.owner_avatar ? (links[row.owner_avatar] ?? null) : null,
+              },
+            };
           });
         } catch {
-          if (live) setUpdate(null);
+          if (live) setShown({ id, update: null, extras: NO_EXTRAS });
         }
       })();
       return () => {
         live = false;
       };
-    }, [id]),
+    }, [id, likes]),
   );
 
-  // The heart and the comment panel report parts of the one statistics value.
-  const changeStats = useCallback((_updateId: string, part: Partial<UpdateStats>) => {
-    setExtras((before) => ({ ...before, stats: { ...before.stats, ...part } }));
-  }, []);
+  // The heart and the comment panel report parts of the one statistics value, of the update they show.
+  const changeStats = useCallback(
+    (updateId: string, part: Partial<UpdateStats>) => {
+      if ('liked' in part) likes.wrote(updateId);
+      setShown((before) =>
+        before?.update?.update_id === updateId
+          ? { ...before, extras: { ...before.extras, stats: { ...before.extras.stats, ...part } } }
+          : before,
+      );
+    },
+    [likes],
+  );
+
+  // Undefined until the first read for this id has answered; null when it failed or found nothing.
+  const update = shown && shown.id === id ? shown.update : undefined;
+  const extras = shown?.extras ?? NO_EXTRAS;
 
   if (update === undefined) {
     return (

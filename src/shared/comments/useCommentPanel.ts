@@ -18,6 +18,8 @@ import {
 } from '@/src/content/api/updateComments';
 import { reportComment, reportUpdateComment } from '@/src/moderation/api/moderation';
 import { confirmAction, useKeptState } from '@/src/core/kit';
+import { useBusyIds } from '@/src/core/useBusyIds';
+import { useRequestGate } from '@/src/core/useRequestGate';
 import { useProfile } from '@/src/core/profile';
 import {
   addVendorPhotoComment,
@@ -93,7 +95,6 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
   const [links, setLinks] = useState<SignedUrlMap>({});
   // What the member typed and chose is kept for a feed card that scrolls out and back.
   const [text, setText] = useKeptState('comments.text', '');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [replyTo, setReplyTo] = useKeptState<Comment | null>('comments.replyTo', null);
@@ -115,14 +116,13 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
   useEffect(() => {
     heard.current = onLoaded;
   });
-  const busyNow = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // One post or report at a time; a deletion per comment, held until the reload it starts has answered.
+  const { busy: sending, running, alive, run } = useRequestGate<'post' | 'report'>();
+  const { run: removing } = useBusyIds();
+  const reloaded = useRef<(() => void)[]>([]);
+  const landed = () => {
+    for (const done of reloaded.current.splice(0)) done();
+  };
 
   useEffect(() => {
     if (!active) return;
@@ -141,25 +141,16 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
         setCommentsOff(closed);
         setLinks(signed);
         heard.current?.(rows.length);
+        landed();
       } catch {
         if (live) setError(LOAD_FAILED);
+        landed();
       }
     })();
     return () => {
       live = false;
     };
   }, [active, calls, reloads]);
-
-  const startBusy = () => {
-    if (busyNow.current) return false;
-    busyNow.current = true;
-    setBusy(true);
-    return true;
-  };
-  const endBusy = () => {
-    busyNow.current = false;
-    if (alive.current) setBusy(false);
-  };
 
   const type = useCallback(
     (value: string) => {
@@ -181,12 +172,11 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
   );
 
   const post = async () => {
-    if (text.trim().length === 0 || !startBusy()) return;
+    if (text.trim().length === 0 || running.current) return;
     setError(null);
     setNotice(null);
     // The body goes exactly as typed; the parent is the comment answered, whatever its level.
-    const refused = await calls.post(text, replyTo?.comment_id ?? null);
-    endBusy();
+    const refused = await run('post', () => calls.post(text, replyTo?.comment_id ?? null));
     // Applied also once gone: a feed card's kept text and reply target clear for its return.
     if (refused) {
       setError(refused);
@@ -197,15 +187,21 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
     setReloads((count) => count + 1);
   };
 
-  const remove = async (comment: Comment) => {
-    if (!(await confirmAction(DELETE_TITLE, '', 'Delete', true)) || !alive.current) return;
-    setError(null);
-    setNotice(null);
-    const refused = await calls.remove(comment.comment_id);
-    if (!alive.current) return;
-    if (refused) setError(refused);
-    else setReloads((count) => count + 1);
-  };
+  const remove = (comment: Comment) =>
+    removing(comment.comment_id, async () => {
+      if (!(await confirmAction(DELETE_TITLE, '', 'Delete', true)) || !alive.current) return;
+      setError(null);
+      setNotice(null);
+      const refused = await calls.remove(comment.comment_id);
+      if (!alive.current) return;
+      if (refused) {
+        setError(refused);
+        return;
+      }
+      const reload = new Promise<void>((done) => reloaded.current.push(done));
+      setReloads((count) => count + 1);
+      await reload;
+    });
 
   const openReport = useCallback(
     (comment: Comment | null) => {
@@ -220,10 +216,9 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
 
   const sendReport = async () => {
     const report = calls.report;
-    if (!reportTo || !me || !report || !startBusy()) return;
+    if (!reportTo || !me || !report || running.current) return;
     setError(null);
-    const refused = await report(reportTo, reason);
-    endBusy();
+    const refused = await run('report', () => report(reportTo, reason));
     if (!alive.current) return;
     if (refused) {
       setError(refused);
@@ -240,7 +235,7 @@ export function useCommentPanel(target: CommentTarget, active: boolean, onLoaded
     commentsOff,
     links,
     text,
-    busy,
+    busy: sending !== null,
     error,
     notice,
     replyTo,

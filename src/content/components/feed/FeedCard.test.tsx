@@ -39,7 +39,7 @@ function opsWith(overrides: Partial<FeedOps> = {}): FeedOps {
     photoLikeChanged: jest.fn(),
     statsChanged: jest.fn(),
     countChanged: jest.fn(),
-    vendorLikePressed: jest.fn(),
+    vendorPhotoLikeChanged: jest.fn(),
     saveUpdate: jest.fn(async () => null),
     deleteUpdate: jest.fn(),
     openModerator: jest.fn(),

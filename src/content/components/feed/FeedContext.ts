@@ -29,7 +29,8 @@ export type FeedOps = {
   photoLikeChanged: (photoId: string, state: LikeState) => void;
   statsChanged: (updateId: string, part: Partial<UpdateStats>) => void;
   countChanged: (photoId: string, count: number) => void;
-  vendorLikePressed: (vendorPhotoId: string) => void;
+  /** A product photo's like as its save stored it. */
+  vendorPhotoLikeChanged: (vendorPhotoId: string, state: LikeState) => void;
   saveUpdate: (updateId: string, text: string, tags: Tag[]) => Promise<string | null>;
   deleteUpdate: (updateId: string) => void;
   openModerator: (target: ModerationTarget) => void;

@@ -21,3 +21,8 @@ export function cardKeys(items: readonly FeedItem[]): string[] {
     return count === 1 ? identity : `${identity}#${count}`;
   });
 }
+
+/** A vendor update's own id: the second colon-separated part of its activity key. */
+export function vendorUpdateId(item: Pick<FeedItem, 'activity_key'>): string | null {
+  return item.activity_key?.split(':')[1] || null;
+}

@@ -36,19 +36,20 @@ type OwnPhotoViewerProps = {
 /** The member's own photo over the whole screen, with the owner's tools. */
 export function OwnPhotoViewer({ gallery, name, avatarUrl }: OwnPhotoViewerProps) {
   const { height } = useWindowDimensions();
-  const { open, photos, position, links, avatarId, error, me } = gallery;
+  const { photos, links, avatarId, error, me, viewer } = gallery;
+  const { open, position } = viewer;
   const count = photos?.length ?? 0;
   const url = open ? (links[open.storage_path] ?? null) : null;
 
   return (
-    <ViewerFrame visible={open !== null} onClose={gallery.close}>
+    <ViewerFrame visible={open !== null} onClose={viewer.close}>
       {open && me ? (
         <>
           <ViewerHeader
             name={name}
             avatarUrl={avatarUrl}
-            onClose={gallery.close}
-            onOwner={gallery.close}
+            onClose={viewer.close}
+            onOwner={viewer.close}
             ownerLabel={`Back to ${name}’s profile`}
             ruled
           />
@@ -61,7 +62,7 @@ export function OwnPhotoViewer({ gallery, name, avatarUrl }: OwnPhotoViewerProps
                 testID="photo-box"
               >
                 <LikeButton photoId={open.id} />
-                <StepControls at={position} count={count} onStep={gallery.step} />
+                <StepControls at={position} count={count} onStep={viewer.step} />
               </PictureBox>
               {open.caption ? (
                 <TaggedCaption
@@ -70,15 +71,15 @@ export function OwnPhotoViewer({ gallery, name, avatarUrl }: OwnPhotoViewerProps
                   photoId={open.id}
                   source="photo"
                   onDark
-                  onOpen={gallery.close}
+                  onOpen={viewer.close}
                   style={viewerStyles.caption}
                 />
               ) : null}
               <View style={viewerStyles.narrow}>
                 <CommentsSection photoId={open.id} ownerId={me} source="photo" />
                 {open.id === avatarId ? <Text style={styles.note}>{PROFILE_PHOTO_NOTE}</Text> : null}
-                <Btn title="Options" onPress={gallery.showOptions} />
-                <Btn title="Done" kind="ghost" onPress={gallery.close} />
+                <Btn title="Options" onPress={viewer.showOptions} />
+                <Btn title="Done" kind="ghost" onPress={viewer.close} />
                 {error ? (
                   <Text style={styles.error} accessibilityRole="alert">
                     {error}
@@ -87,15 +88,15 @@ export function OwnPhotoViewer({ gallery, name, avatarUrl }: OwnPhotoViewerProps
               </View>
             </View>
           </ScrollView>
-          {gallery.sheet !== 'closed' ? <PhotoOptionsSheet gallery={gallery} /> : null}
+          {viewer.sheet !== 'closed' ? <PhotoOptionsSheet gallery={gallery} /> : null}
           <AvatarCropper
-            source={gallery.avatarSource}
+            source={gallery.crop.avatarSource}
             onCancel={gallery.cancelProfilePhoto}
             onDone={gallery.saveProfilePhoto}
           />
           <AvatarCropper
             forPhoto
-            source={gallery.editSource}
+            source={gallery.crop.editSource}
             onCancel={gallery.cancelEdit}
             onDone={gallery.saveEditedPhoto}
           />

@@ -12,12 +12,14 @@ export const OPENING = 'Opening…';
 
 /** The open photo's options, or its caption editor, on a card over the dimmed viewer. */
 export function PhotoOptionsSheet({ gallery }: { gallery: OwnGallery }) {
-  const { sheet, open, avatarId, error, opening } = gallery;
+  const { avatarId, error, viewer, caption } = gallery;
+  const { sheet, open } = viewer;
+  const { opening } = gallery.crop;
   return (
     <View style={styles.layer}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={gallery.closeSheet}
+        onPress={viewer.closeSheet}
         accessibilityRole="button"
         accessibilityLabel="Close options"
       />
@@ -39,7 +41,7 @@ export function PhotoOptionsSheet({ gallery }: { gallery: OwnGallery }) {
               <Btn title="Use as avatar" kind="ghost" onPress={gallery.takeAsAvatar} />
             ) : null}
             <Btn title="Delete this photo" kind="ghost" onPress={gallery.deletePhoto} />
-            <Btn title="Cancel" kind="ghost" onPress={gallery.closeSheet} />
+            <Btn title="Cancel" kind="ghost" onPress={viewer.closeSheet} />
           </>
         ) : (
           <>
@@ -47,13 +49,13 @@ export function PhotoOptionsSheet({ gallery }: { gallery: OwnGallery }) {
               {CAPTION_TITLE}
             </H1>
             <CaptionEditor
-              value={gallery.captionText}
-              onChange={gallery.setCaptionText}
-              tags={gallery.captionTags}
-              onTagsChange={gallery.setCaptionTags}
+              value={caption.text}
+              onChange={caption.type}
+              tags={caption.tags}
+              onTagsChange={caption.setTags}
             />
             <Btn title="Save caption" onPress={gallery.saveCaption} />
-            <Btn title="Cancel" kind="ghost" onPress={gallery.backToOptions} />
+            <Btn title="Cancel" kind="ghost" onPress={viewer.backToOptions} />
           </>
         )}
         {error ? (

@@ -3,6 +3,7 @@
 import {
   MAX_PHOTOS,
   deletePhoto,
+  getPhoto,
   replacePhotoFile,
   setCaption,
   uploadPhoto,
@@ -15,6 +16,20 @@ import { errorMessage } from '@/src/core/errors';
 import type { ProfileChanges } from '@/src/core/profile';
 
 import { withoutQueries } from '@/src/core/withoutQueries';
+
+import type { CaptionDraft } from './useCaptionDraft';
+import type { GalleryList } from './useGalleryList';
+import type { GalleryViewer } from './useGalleryViewer';
+
+/** The croppers' pictures and the opening flag (a stored picture downloading, an edited one saving). */
+export type GalleryCrops = {
+  opening: boolean;
+  avatarSource: LocalImage | null;
+  editSource: LocalImage | null;
+  setOpening: (on: boolean) => void;
+  setAvatarSource: (image: LocalImage | null) => void;
+  setEditSource: (image: LocalImage | null) => void;
+};
 
 export const LIMIT_PROFILE_PHOTO = `You’ve reached the limit of ${MAX_PHOTOS} photos. Delete one to add a profile photo.`;
 export const LIMIT_NEW_PROFILE_PHOTO = `You’ve reached the limit of ${MAX_PHOTOS} photos. Delete one to set a new profile photo.`;
@@ -34,29 +49,22 @@ export const DELETE_TITLE = 'Delete this photo?';
 export const DELETE_MESSAGE = 'This can’t be undone.';
 export const DELETE_CONFIRM = 'Delete';
 
-export type Sheet = 'closed' | 'options' | 'caption';
-
-/** What the flows read and change of the page's gallery state. */
+/** What the flows read of the page's gallery state, and the one home of each change they make. */
 export type FlowContext = {
   me: string;
   avatarId: string | null;
   photos: Photo[] | undefined;
   links: Record<string, string>;
   save: (changes: ProfileChanges) => Promise<string | null>;
-  changeList: (edit: (photos: Photo[]) => Photo[]) => void;
+  /** The list's own changes (a photo added, changed, removed). */
+  list: Pick<GalleryList, 'add' | 'remove'>;
   /** Changes a photo in the list and, when it is the open one, in the viewer. */
   updatePhoto: (photoId: string, changes: Partial<Photo>) => void;
   setStatus: (line: string | null) => void;
   setError: (line: string | null) => void;
-  setOpen: (photo: Photo | null) => void;
-  setSheet: (sheet: Sheet) => void;
-  setOpening: (on: boolean) => void;
-  setAvatarSource: (image: LocalImage | null) => void;
-  setEditSource: (image: LocalImage | null) => void;
-  setCaptionText: (text: string) => void;
-  setCaptionTags: (edit: (tags: Tag[]) => Tag[]) => void;
-  /** Starts a caption session for a photo and answers a test of whether it is still the open one. */
-  beginCaption: (photoId: string) => () => boolean;
+  viewer: Pick<GalleryViewer, 'close' | 'showSheet'>;
+  crop: Pick<GalleryCrops, 'setOpening' | 'setAvatarSource' | 'setEditSource'>;
+  caption: Pick<CaptionDraft, 'begin' | 'takeStored'>;
   /** The edited photo's link is renewed wherever it was read by id (the nav bar's profile photo). */
   relink: (photoId: string) => void;
 };
@@ -75,15 +83,15 @@ async function openStored(
     ctx.setError(NO_LINK);
     return;
   }
-  ctx.setOpening(true);
+  ctx.crop.setOpening(true);
   try {
     take(await loadCropSource(link));
-    ctx.setSheet('closed');
+    ctx.viewer.showSheet('closed');
   } catch (error) {
     console.warn(warning, withoutQueries(errorMessage(error)));
     ctx.setError(OPEN_FAILED);
   } finally {
-    ctx.setOpening(false);
+    ctx.crop.setOpening(false);
   }
 }
 
@@ -98,7 +106,7 @@ export async function pickProfilePhoto(
     return;
   }
   const [picture] = await pick(1, false);
-  if (picture) ctx.setAvatarSource(picture);
+  if (picture) ctx.crop.setAvatarSource(picture);
 }
 
 export async function takeAsAvatar(ctx: FlowContext, photo: Photo) {
@@ -116,13 +124,13 @@ export async function takeAsAvatar(ctx: FlowContext, photo: Photo) {
     ctx,
     photo,
     '[photos] could not open the photo for the profile picture:',
-    ctx.setAvatarSource,
+    ctx.crop.setAvatarSource,
   );
 }
 
 /** The circle cropper's done: the crop becomes a new gallery photo and then the profile photo. */
 export async function saveProfilePhoto(ctx: FlowContext, image: LocalImage) {
-  ctx.setAvatarSource(null);
+  ctx.crop.setAvatarSource(null);
   ctx.setStatus(SAVING_PROFILE_PHOTO);
   const uploaded = await uploadPhoto(ctx.me, image.uri, image.width, image.height);
   if ('error' in uploaded) {
@@ -131,20 +139,19 @@ export async function saveProfilePhoto(ctx: FlowContext, image: LocalImage) {
     return;
   }
   // The photo is stored whatever the save answers, so the grid shows it either way.
-  ctx.changeList((photos) => [uploaded.photo, ...photos]);
+  ctx.list.add(uploaded.photo);
   const refused = await ctx.save({ avatar_photo_id: uploaded.photo.id });
   ctx.setStatus(null);
   if (refused) {
     ctx.setError(refused);
     return;
   }
-  ctx.setOpen(null);
-  ctx.setSheet('closed');
+  ctx.viewer.close();
 }
 
 export async function editPhoto(ctx: FlowContext, photo: Photo) {
   ctx.setError(null);
-  await openStored(ctx, photo, '[photos] could not open the photo to edit it:', ctx.setEditSource);
+  await openStored(ctx, photo, '[photos] could not open the photo to edit it:', ctx.crop.setEditSource);
 }
 
 /** The frame cropper's done: asks, then gives the open photo the edited picture under the same id. */
@@ -152,10 +159,10 @@ export async function saveEditedPhoto(ctx: FlowContext, photo: Photo | null, ima
   if (!photo) return;
   // A cancel keeps the cropper open on its picture.
   if (!(await confirmAction(SAVE_EDIT_TITLE, SAVE_EDIT_MESSAGE, SAVE_EDIT_CONFIRM))) return;
-  ctx.setEditSource(null);
-  ctx.setOpening(true);
+  ctx.crop.setEditSource(null);
+  ctx.crop.setOpening(true);
   const replaced = await replacePhotoFile(photo, image.uri, image.width, image.height);
-  ctx.setOpening(false);
+  ctx.crop.setOpening(false);
   if ('error' in replaced) {
     ctx.setError(replaced.error);
     return;
@@ -177,22 +184,29 @@ export async function deleteOwnPhoto(ctx: FlowContext, photo: Photo) {
   }
   const failed = await deletePhoto(photo);
   if (failed) {
-    // The photo stays, so it stays the profile photo too.
-    if (wasAvatar) await ctx.save({ avatar_photo_id: photo.id });
+    // A refusal may come after the row went (an answer lost): only a photo still stored may be the
+    // profile photo again.
+    const still = await getPhoto(photo.id).then(
+      (row) => (row ? 'here' : 'gone'),
+      () => 'unknown',
+    );
+    if (still === 'gone') {
+      ctx.list.remove(photo.id);
+      ctx.viewer.close();
+      return;
+    }
+    if (wasAvatar && still === 'here') await ctx.save({ avatar_photo_id: photo.id });
     ctx.setError(failed);
     return;
   }
-  ctx.changeList((photos) => photos.filter((held) => held.id !== photo.id));
-  ctx.setOpen(null);
-  ctx.setSheet('closed');
+  ctx.list.remove(photo.id);
+  ctx.viewer.close();
 }
 
 /** "Caption this photo": the caption mode on the photo's caption, then its stored tags. */
 export async function startCaption(ctx: FlowContext, photo: Photo) {
-  ctx.setCaptionText(photo.caption ?? '');
-  ctx.setCaptionTags(() => []);
-  ctx.setSheet('caption');
-  const stillOpen = ctx.beginCaption(photo.id);
+  const stillOpen = ctx.caption.begin(photo.id, photo.caption ?? '');
+  ctx.viewer.showSheet('caption');
   let stored: Tag[] = [];
   try {
     stored = (await getPhotoTags([photo.id])).get(photo.id) ?? [];
@@ -201,10 +215,7 @@ export async function startCaption(ctx: FlowContext, photo: Photo) {
   }
   // Only for the sheet it was asked for; tags chosen meanwhile stay.
   if (!stillOpen()) return;
-  ctx.setCaptionTags((chosen) => [
-    ...stored,
-    ...chosen.filter((tag) => !stored.some((held) => held.kind === tag.kind && held.id === tag.id)),
-  ]);
+  ctx.caption.takeStored(stored);
 }
 
 /** The tags still named in the text ("@" and the label together), in list order, at most 10. */
@@ -227,5 +238,5 @@ export async function saveCaption(ctx: FlowContext, photo: Photo, text: string, 
     ctx.setError(tagsRefused);
     return;
   }
-  ctx.setSheet('closed');
+  ctx.viewer.showSheet('closed');
 }

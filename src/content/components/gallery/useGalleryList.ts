@@ -14,8 +14,15 @@ export type GalleryList = {
   failed: boolean;
   /** When the last failure came, so a caller can react once per failure. */
   failedAt: number;
-  /** Changes the held list in place; the links are read again for the new list. */
-  change: (edit: (photos: Photo[]) => Photo[]) => void;
+  /**
+   * A photo that went up, put at the front of the list. A list that never loaded is read again instead:
+   * adding to nothing would show the new photo as the whole gallery.
+   */
+  add: (photo: Photo) => void;
+  /** A photo's changed fields, in place. */
+  update: (photoId: string, changes: Partial<Photo>) => void;
+  /** A deleted photo leaves the list. */
+  remove: (photoId: string) => void;
 };
 
 /**
@@ -41,9 +48,25 @@ export function useGalleryList(me: string | null): GalleryList {
 
   const change = useCallback(
     (edit: (held: Photo[]) => Photo[]) => {
-      client.setQueryData<Photo[]>(listKey, (held) => edit(held ?? []));
+      client.setQueryData<Photo[]>(listKey, (held) => (held ? edit(held) : held));
     },
     [client, listKey],
+  );
+  const add = useCallback(
+    (photo: Photo) => {
+      if (client.getQueryData<Photo[]>(listKey)) change((held) => [photo, ...held]);
+      else void client.refetchQueries({ queryKey: listKey, exact: true });
+    },
+    [client, listKey, change],
+  );
+  const update = useCallback(
+    (photoId: string, changes: Partial<Photo>) =>
+      change((held) => held.map((photo) => (photo.id === photoId ? { ...photo, ...changes } : photo))),
+    [change],
+  );
+  const remove = useCallback(
+    (photoId: string) => change((held) => held.filter((photo) => photo.id !== photoId)),
+    [change],
   );
 
   return {
@@ -51,6 +74,8 @@ export function useGalleryList(me: string | null): GalleryList {
     links,
     failed: list.isError && photos === undefined,
     failedAt: list.errorUpdatedAt,
-    change,
+    add,
+    update,
+    remove,
   };
 }

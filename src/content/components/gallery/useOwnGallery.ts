@@ -1,78 +1,71 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { photoKeys } from '@/src/content/api/keys';
-import {
-  MAX_PHOTOS,
-  PHOTO_LIMIT_MESSAGE,
-  uploadPhoto,
-  type Photo,
-  type SignedUrlMap,
-} from '@/src/content/api/photos';
-import type { Tag } from '@/src/content/api/tags';
+import { MAX_PHOTOS, PHOTO_LIMIT_MESSAGE, uploadPhoto, type Photo } from '@/src/content/api/photos';
 import type { LocalImage } from '@/src/core/kit';
 import { useProfile } from '@/src/core/profile';
+import { useBusyIds } from '@/src/core/useBusyIds';
 
 import * as flows from './photoFlows';
 import { pickLimit, pickPictures, uploadBatch } from '@/src/shared/upload/uploadBatch';
+
+import { useCaptionDraft } from './useCaptionDraft';
 import { useGalleryList } from './useGalleryList';
+import { useGalleryViewer } from './useGalleryViewer';
 
 export const LOAD_FAILED = 'We couldn’t load your photos. Please try again.';
-export type { Sheet } from './photoFlows';
+export type { Sheet } from './useGalleryViewer';
 
 export type OwnGallery = ReturnType<typeof useOwnGallery>;
 
+/** The gallery's writes, each its own press gate: a second press while one runs starts nothing. */
+type Flow = 'add' | 'pick' | 'saveAvatar' | 'open' | 'saveEdit' | 'delete' | 'caption';
+
+/** The croppers' pictures and the opening flag. */
+function useCrops(): flows.GalleryCrops {
+  const [opening, setOpening] = useState(false);
+  const [avatarSource, setAvatarSource] = useState<LocalImage | null>(null);
+  const [editSource, setEditSource] = useState<LocalImage | null>(null);
+  return { opening, avatarSource, editSource, setOpening, setAvatarSource, setEditSource };
+}
+
 /**
- * The own gallery's whole state, held by the profile page for as long as it shows: the list and its
- * links, the status and error lines, the open photo with its sheet, the caption being written and the
- * croppers' pictures, and every flow that changes them.
+ * The own gallery, held by the profile page for as long as it shows, in parts with one home each: the
+ * list and its links (`list`), the status and error lines, the viewer and its sheet (`viewer`), the
+ * caption being written (`caption`), the croppers (`crop`), and the flows that start from presses.
  */
 export function useOwnGallery() {
   const { profile, save } = useProfile();
   const me = profile?.id ?? null;
   const avatarId = profile?.avatar_photo_id ?? null;
   const client = useQueryClient();
-  const { photos, links, failed, failedAt, change } = useGalleryList(me);
+  const list = useGalleryList(me);
+  const { photos, links } = list;
 
   const [status, setStatus] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [open, setOpen] = useState<Photo | null>(null);
-  const [sheet, setSheet] = useState<flows.Sheet>('closed');
-  const [captionText, setCaptionText] = useState('');
-  const [captionTags, setCaptionTags] = useState<Tag[]>([]);
-  const [editSource, setEditSource] = useState<LocalImage | null>(null);
-  const [avatarSource, setAvatarSource] = useState<LocalImage | null>(null);
-  const [opening, setOpening] = useState(false);
+  // The error line: the last flow's sentence, or the load's failure until a flow sets or clears the line.
+  const [line, setLine] = useState<{ text: string | null; failureSeen: number }>({
+    text: null,
+    failureSeen: 0,
+  });
+  const failedAt = useRef(list.failedAt);
+  useEffect(() => {
+    failedAt.current = list.failedAt;
+  });
+  const setError = useCallback((text: string | null) => setLine({ text, failureSeen: failedAt.current }), []);
+  const clearError = useCallback(() => setError(null), [setError]);
+  const error = list.failed && list.failedAt > line.failureSeen ? LOAD_FAILED : line.text;
 
-  // Each failed load shows its sentence once.
-  const [seenFailure, setSeenFailure] = useState(0);
-  if (failed && failedAt !== seenFailure) {
-    setSeenFailure(failedAt);
-    setError(LOAD_FAILED);
-  }
+  const caption = useCaptionDraft();
+  const viewer = useGalleryViewer(photos, clearError, caption.end);
+  const crop = useCrops();
+  const gate = useBusyIds();
 
-  // The caption session the sheet is on: a tag read applies only to the session it was asked for.
-  const captionSession = useRef(0);
-  const captionFor = useRef<string | null>(null);
-  const showSheet = useCallback((next: flows.Sheet) => {
-    if (next !== 'caption') captionFor.current = null;
-    setSheet(next);
-  }, []);
-  const showPhoto = useCallback(
-    (photo: Photo | null) => {
-      setOpen(photo);
-      showSheet('closed');
-    },
-    [showSheet],
-  );
-
-  const updatePhoto = useCallback(
-    (photoId: string, changes: Partial<Photo>) => {
-      change((held) => held.map((photo) => (photo.id === photoId ? { ...photo, ...changes } : photo)));
-      setOpen((shown) => (shown?.id === photoId ? { ...shown, ...changes } : shown));
-    },
-    [change],
-  );
+  const updatePhoto = (photoId: string, changes: Partial<Photo>) => {
+    list.update(photoId, changes);
+    viewer.changeOpen(photoId, changes);
+  };
 
   const context = (): flows.FlowContext | null =>
     me === null
@@ -83,36 +76,21 @@ export function useOwnGallery() {
           photos,
           links,
           save,
-          changeList: change,
+          list,
           updatePhoto,
           setStatus,
           setError,
-          setOpen: showPhoto,
-          setSheet: showSheet,
-          setOpening,
-          setAvatarSource,
-          setEditSource,
-          setCaptionText,
-          setCaptionTags,
-          beginCaption: (photoId) => {
-            const session = ++captionSession.current;
-            captionFor.current = photoId;
-            return () => captionSession.current === session && captionFor.current === photoId;
-          },
+          viewer,
+          crop,
+          caption,
           relink: (photoId) => void client.invalidateQueries({ queryKey: photoKeys.link(me, photoId) }),
         };
-  const run = (flow: (ctx: flows.FlowContext) => Promise<void>) => {
+  const run = (flow: Flow, step: (ctx: flows.FlowContext) => Promise<void>) => {
     const ctx = context();
-    if (ctx) void flow(ctx);
+    if (ctx) void gate.run(flow, () => step(ctx));
   };
 
-  const openAt = (photo: Photo) => {
-    setError(null);
-    showPhoto(photo);
-  };
-
-  const addPhotos = async () => {
-    if (me === null) return;
+  const addPhotos = async (ctx: flows.FlowContext) => {
     setError(null);
     if ((photos?.length ?? 0) >= MAX_PHOTOS) {
       setError(PHOTO_LIMIT_MESSAGE);
@@ -123,71 +101,46 @@ export function useOwnGallery() {
     const { uploaded, error: failure } = await uploadBatch(
       picked,
       async (picture) => {
-        const result = await uploadPhoto(me, picture.uri, picture.width, picture.height);
+        const result = await uploadPhoto(ctx.me, picture.uri, picture.width, picture.height);
         return 'error' in result ? result : { item: result.photo };
       },
-      { onStatus: setStatus, onUploaded: (photo) => change((held) => [photo, ...held]) },
+      { onStatus: setStatus, onUploaded: list.add },
     );
     setError(failure);
     const last = uploaded.at(-1);
     if (!last) return;
-    setCaptionText('');
-    setCaptionTags([]);
-    setOpen(last);
-    captionSession.current += 1;
-    captionFor.current = last.id;
-    setSheet('caption');
+    caption.begin(last.id, '');
+    viewer.openOnCaption(last);
   };
 
+  const open = viewer.open;
   return {
     me,
     avatarId,
     photos,
-    links: links as SignedUrlMap,
+    links,
     status,
     error,
-    open,
-    position: open && photos ? photos.findIndex((photo) => photo.id === open.id) : -1,
-    sheet,
-    captionText,
-    captionTags,
-    editSource,
-    avatarSource,
-    opening,
-    setCaptionText,
-    setCaptionTags,
-    /** The viewer at a photo, from the page's picture or the statistics; nothing for an id not held. */
-    openById: (photoId: string) => {
-      const photo = photos?.find((held) => held.id === photoId);
-      if (photo) openAt(photo);
+    viewer,
+    caption: { text: caption.text, tags: caption.tags, type: caption.type, setTags: caption.setTags },
+    crop: { opening: crop.opening, avatarSource: crop.avatarSource, editSource: crop.editSource },
+    /** Which flows are under way. */
+    busy: gate.busy,
+    addPhotos: () => run('add', addPhotos),
+    pickProfilePhoto: () => run('pick', (ctx) => flows.pickProfilePhoto(ctx, pickPictures)),
+    saveProfilePhoto: (image: LocalImage) => run('saveAvatar', (ctx) => flows.saveProfilePhoto(ctx, image)),
+    cancelProfilePhoto: () => crop.setAvatarSource(null),
+    takeAsAvatar: () => open && run('open', (ctx) => flows.takeAsAvatar(ctx, open)),
+    editPhoto: () => open && run('open', (ctx) => flows.editPhoto(ctx, open)),
+    saveEditedPhoto: (image: LocalImage) => run('saveEdit', (ctx) => flows.saveEditedPhoto(ctx, open, image)),
+    cancelEdit: () => crop.setEditSource(null),
+    deletePhoto: () => open && run('delete', (ctx) => flows.deleteOwnPhoto(ctx, open)),
+    // A read of the stored tags, not a write: each press starts its own caption session.
+    startCaption: () => {
+      const ctx = context();
+      if (ctx && open) void flows.startCaption(ctx, open);
     },
-    openNewest: () => {
-      const newest = photos?.[0];
-      if (newest) openAt(newest);
-    },
-    /** A tile's press keeps the error line. */
-    openTile: (photo: Photo) => showPhoto(photo),
-    step: (delta: number) => {
-      const next = photos?.[(open && photos ? photos.findIndex((p) => p.id === open.id) : -1) + delta];
-      if (next) openAt(next);
-    },
-    close: () => showPhoto(null),
-    showOptions: () => {
-      setError(null);
-      showSheet('options');
-    },
-    closeSheet: () => showSheet('closed'),
-    backToOptions: () => showSheet('options'),
-    addPhotos: () => void addPhotos(),
-    pickProfilePhoto: () => run((ctx) => flows.pickProfilePhoto(ctx, pickPictures)),
-    saveProfilePhoto: (image: LocalImage) => run((ctx) => flows.saveProfilePhoto(ctx, image)),
-    cancelProfilePhoto: () => setAvatarSource(null),
-    takeAsAvatar: () => open && run((ctx) => flows.takeAsAvatar(ctx, open)),
-    editPhoto: () => open && run((ctx) => flows.editPhoto(ctx, open)),
-    saveEditedPhoto: (image: LocalImage) => run((ctx) => flows.saveEditedPhoto(ctx, open, image)),
-    cancelEdit: () => setEditSource(null),
-    deletePhoto: () => open && run((ctx) => flows.deleteOwnPhoto(ctx, open)),
-    startCaption: () => open && run((ctx) => flows.startCaption(ctx, open)),
-    saveCaption: () => open && run((ctx) => flows.saveCaption(ctx, open, captionText, captionTags)),
+    saveCaption: () =>
+      open && run('caption', (ctx) => flows.saveCaption(ctx, open, caption.text, caption.tags)),
   };
 }
