@@ -20,14 +20,18 @@ module.exports = defineConfig([
   },
   {
     // The TypeScript resolver follows the @/ alias. no-cycle skips `import type` (erased at build time) and
-    // node_modules, and tests (nothing imports them), which keeps it to about ten seconds.
+    // node_modules, and tests (nothing imports them), which keeps it to about ten seconds. A round that
+    // passes through a dynamic import() is no cycle at load time: a widget's body (`lazyWidget`) loads
+    // after its module, whose constants it reads.
     files: ['src/**', 'routes/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     settings: {
       'import/resolver': { typescript: true },
       'import/ignore': ['node_modules'],
     },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
   },
   {
     files: AREAS.map((area) => `src/${area}/**`),

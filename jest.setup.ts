@@ -2,7 +2,8 @@
 // and a few modules throw at import, so each gets a small working double here.
 import 'react-native-gesture-handler/jestSetup';
 
-// supabase-js builds a realtime client eagerly; Node 20 has no WebSocket. The app never uses realtime.
+// supabase-js, the reference client the backend double's own tests use, builds a realtime client eagerly,
+// and Node 20 has no WebSocket. The app's client has no realtime part.
 class InertWebSocket {
   static CONNECTING = 0;
   static OPEN = 1;
@@ -265,7 +266,9 @@ jest.mock('expo-image-picker', () => {
   };
   const permission = async () => granted;
 
+  // An ES module, like the real one: a dynamic import() then hands out this very object, so a spy on it holds.
   return {
+    __esModule: true,
     launchImageLibraryAsync: launch,
     launchCameraAsync: launch,
     requestMediaLibraryPermissionsAsync: permission,

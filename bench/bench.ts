@@ -18,6 +18,7 @@ import {
 } from '../e2e/env';
 import { createBackend } from '../testing/backend';
 import { startServer } from '../testing/server';
+import { chunkParts, formatChunks, type Part } from './chunks';
 import { benchChats } from './chats';
 import { benchFeed } from './feed';
 
@@ -122,7 +123,12 @@ async function load(browser: Browser, subject: Subject): Promise<Load> {
 async function main() {
   if (!process.argv.includes('--no-build')) {
     for (const subject of SUBJECTS) {
-      exportWeb({ projectRoot: subject.projectRoot, outputDir: outDir(subject), origin: origin(subject) });
+      exportWeb({
+        projectRoot: subject.projectRoot,
+        outputDir: outDir(subject),
+        origin: origin(subject),
+        sourceMaps: subject.name === 'app',
+      });
     }
   }
   assertAppExport(outDir(SUBJECTS[0]!));
@@ -189,10 +195,37 @@ async function main() {
       console.log(`  ${pad(kib(item.gzip), 12)}${new URL(item.url).pathname}`);
     }
   }
+  printFirstScreenParts(outDir(app.subject), loads.get(app.subject.name)![0]!.scripts);
   // The chat screens' requests, on the same export and its address, once the loads are done.
   await benchChats(outDir(SUBJECTS[0]!), SUBJECTS[0]!.port);
   // The feed's requests and its time from sign-in to the first card, on the same export.
   await benchFeed(outDir(SUBJECTS[0]!), SUBJECTS[0]!.port);
+}
+
+/**
+ * Where the app's first-screen bytes come from, by package and app folder (from the export's source
+ * maps): all its scripts together, then each script but the framework's entry, so growth shows where it
+ * happens.
+ */
+function printFirstScreenParts(dir: string, scripts: Load['scripts']) {
+  const chunks = scripts.map((item) => chunkParts(path.join(dir, new URL(item.url).pathname)));
+  const totals = new Map<string, Part>();
+  for (const part of chunks.flatMap((chunk) => chunk.parts)) {
+    const sum = totals.get(part.name) ?? { name: part.name, bytes: 0, gzip: 0 };
+    totals.set(part.name, { name: part.name, bytes: sum.bytes + part.bytes, gzip: sum.gzip + part.gzip });
+  }
+  const all = {
+    file: 'all first-screen scripts',
+    bytes: chunks.reduce((sum, chunk) => sum + chunk.bytes, 0),
+    gzip: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0),
+    parts: [...totals.values()].sort((a, b) => b.gzip - a.gzip),
+  };
+  console.log(
+    `\napp's first screen by package and folder (KiB gzip, KiB before gzip; from the source maps):`,
+  );
+  console.log(formatChunks([all], 1));
+  console.log(`\n… and by script (the framework's entry left out):`);
+  console.log(formatChunks(chunks.filter((chunk) => !path.basename(chunk.file).startsWith('entry-'))));
 }
 
 main().catch((error) => {

@@ -44,11 +44,19 @@ export type ExportOptions = {
   outputDir?: string;
   /** The address the export will be served on, with the backend double beside it. */
   origin?: string;
+  /** Writes a source map beside each chunk (the bench reads them to tell where the bytes come from). */
+  sourceMaps?: boolean;
 };
 
 /** The web export, built for the address it will be served on. */
-export function exportWeb({ projectRoot = ROOT, outputDir = DIST, origin = E2E_ORIGIN }: ExportOptions = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+export function exportWeb({
+  projectRoot = ROOT,
+  outputDir = DIST,
+  origin = E2E_ORIGIN,
+  sourceMaps = false,
+}: ExportOptions = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  execFileSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
     cwd: projectRoot,
     stdio: 'inherit',
     env: {

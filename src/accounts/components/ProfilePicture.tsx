@@ -1,4 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -44,6 +43,8 @@ export function ProfilePicture({ profile, onStart, onSuccess }: ProfilePicturePr
           if (link) source = await loadCropSource(link);
         }
         if (!source) {
+          // The same chunk the gallery's picks load (see pickPictures in content/components/gallery).
+          const { launchImageLibraryAsync } = await import('expo-image-picker');
           const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], exif: false, quality: 1 });
           const asset = picked.canceled ? null : picked.assets?.[0];
           if (!asset) return;

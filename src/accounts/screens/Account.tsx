@@ -1,10 +1,25 @@
 import { useState } from 'react';
 
 import { AccountDeletionContext, useAccountDeletion } from '@/src/accounts/components/useAccountDeletion';
-import { BackLink, CrestTitle, FolderTabs, LegalLinks, Screen, SegmentedButtons } from '@/src/core/kit';
+import {
+  BackLink,
+  CrestTitle,
+  FolderTabs,
+  lazyWidget,
+  LegalLinks,
+  Screen,
+  SegmentedButtons,
+} from '@/src/core/kit';
 
-import { EditProfileTab } from './EditProfileTab';
-import { GallerySettings, ProfileSettings } from './ProfileSettings';
+// Each tab's content loads when the tab first shows: the two routes of this screen share it, and no
+// other page carries it.
+const EditProfileTab = lazyWidget(() => import('./EditProfileTab').then((module) => module.EditProfileTab));
+const ProfileSettings = lazyWidget(() =>
+  import('./ProfileSettings').then((module) => module.ProfileSettings),
+);
+const GallerySettings = lazyWidget(() =>
+  import('./ProfileSettings').then((module) => module.GallerySettings),
+);
 
 export type AccountTab = 'edit' | 'settings';
 export type SettingsSection = 'profile' | 'gallery';

@@ -1,6 +1,3 @@
-import { getRandomValues } from 'expo-crypto';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { SAVE_LANGUAGE } from '@/src/core/api/profile';
 import { errorLookup, errorMessage, type ErrorRow } from '@/src/core/errors';
 import { orDefault, readRow, readRows } from '@/src/core/reads';
@@ -65,7 +62,9 @@ function friendlyError(reason: unknown): string {
 }
 
 /** 32 lower-case hex digits from 16 secure random bytes: a stored picture's file name. */
-export function randomName(): string {
+export async function randomName(): Promise<string> {
+  // Loaded on the first upload, like the image manipulator.
+  const { getRandomValues } = await import('expo-crypto');
   const bytes = getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
@@ -79,6 +78,8 @@ function decodeBase64(text: string): Uint8Array {
 
 /** The picture at uri as JPEG text, its longer side cut to 1600 pixels. Throws when it can't be read. */
 async function encodePicture(uri: string, width: number, height: number): Promise<string | undefined> {
+  // Loaded on the first upload: on the web it is a chunk of its own, which no page needs at start.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   try {
     if (Math.max(width, height) > MAX_SIDE) {
@@ -131,7 +132,7 @@ export async function uploadToGallery(
   if (bytes.length === 0) return { error: friendlyError('the resized photo was empty') };
   // From here on a throw is the connection's, not the picture's.
   try {
-    const path = `${userId}/${randomName()}.jpg`;
+    const path = `${userId}/${await randomName()}.jpg`;
     const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     const { error } = await supabase.storage
       .from('gallery')

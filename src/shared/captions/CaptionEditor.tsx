@@ -1,10 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { Tag } from '@/src/content/api/tags';
-import { Field, SPACE } from '@/src/core/kit';
-
-import { TagSuggestionList } from './TagSuggestionList';
-import { useTagSuggestions } from './useTagSuggestions';
+import { lazyWidget } from '@/src/core/kit';
 
 /** The longest photo caption. */
 export const MAX_CAPTION = 300;
@@ -21,35 +16,10 @@ export type CaptionEditorProps = {
   maxLength?: number;
 };
 
-/** A photo's caption field with its counter, offering members and vendor pages to tag while typing. */
-export function CaptionEditor({
-  value,
-  onChange,
-  tags,
-  onTagsChange,
-  maxLength = MAX_CAPTION,
-}: CaptionEditorProps) {
-  const { shown, choose } = useTagSuggestions(value, tags, onChange, onTagsChange, maxLength);
-  return (
-    <View>
-      <Field
-        label={CAPTION_LABEL}
-        value={value}
-        onChangeText={onChange}
-        multiline
-        alignTop
-        maxLength={maxLength}
-        placeholder={CAPTION_PLACEHOLDER}
-        note={`${value.length}/${maxLength}${CAPTION_HINT}`}
-      />
-      <View style={shown.length > 0 && styles.closer}>
-        <TagSuggestionList shown={shown} choose={choose} />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  // The field keeps room below itself; the suggestions belong to it, so they sit nearer.
-  closer: { marginTop: -SPACE.xs },
-});
+/**
+ * A photo's caption field with its counter, offering members and vendor pages to tag while typing.
+ * Its body loads when it first shows (on the web a chunk of its own).
+ */
+export const CaptionEditor = lazyWidget<CaptionEditorProps>(() =>
+  import('./CaptionEditorBody').then((module) => module.CaptionEditor),
+);

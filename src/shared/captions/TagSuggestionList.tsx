@@ -1,54 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
 import type { Taggable } from '@/src/content/api/tags';
-import { Text } from '@/src/core/kit';
-import { C, RADIUS, SPACE } from '@/src/core/theme';
-import { VendorBadge } from '@/src/shared/vendorCard/VendorBadge';
+import { lazyWidget } from '@/src/core/kit';
 
 export type TagSuggestionListProps = {
   shown: readonly Taggable[];
   choose: (item: Taggable) => void;
 };
 
-/** The members and vendor pages offered to tag, one row each in the search's order; nothing when none. */
-export function TagSuggestionList({ shown, choose }: TagSuggestionListProps) {
-  if (shown.length === 0) return null;
-  return (
-    <View style={styles.box}>
-      {shown.map((item, index) => (
-        <Pressable
-          key={`${item.kind}:${item.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Tag ${item.label}`}
-          onPress={() => choose(item)}
-          style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
-        >
-          <Text style={styles.label} numberOfLines={1}>
-            {item.label}
-          </Text>
-          {item.kind === 'vendor' ? <VendorBadge /> : null}
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  box: {
-    backgroundColor: C.card,
-    borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: RADIUS.md,
-    overflow: 'hidden',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.xs,
-    paddingHorizontal: SPACE.md,
-    paddingVertical: SPACE.sm,
-  },
-  divided: { borderTopWidth: 1, borderTopColor: C.line },
-  pressed: { backgroundColor: C.accentSoft },
-  label: { flexShrink: 1, color: C.accent, fontWeight: '600' },
-});
+/**
+ * The members and vendor pages offered to tag, one row each in the search's order; nothing when none.
+ * Its body loads when it first shows (on the web a chunk of its own).
+ */
+export const TagSuggestionList = lazyWidget<TagSuggestionListProps>(
+  () => import('./TagSuggestionListBody').then((module) => module.TagSuggestionList),
+  { shown: ({ shown }) => shown.length > 0, fallback: null },
+);

@@ -1,12 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { ReportReason } from '@/src/community/api/members';
-import { Btn, FormError, Text, useKeptState } from '@/src/core/kit';
-import { C, LEADING, RADIUS, SPACE, TYPE } from '@/src/core/theme';
-import { ReportReasons } from './ReportReasons';
+import { lazyWidget, Text, useKeptState } from '@/src/core/kit';
+import { C } from '@/src/core/theme';
 import { useRequestGate } from '@/src/core/useRequestGate';
 import { reportContent, type ContentType } from '@/src/moderation/api/moderation';
+
+import type { ReportPanelProps } from './ReportPanel';
+
+// The panel loads when a member first opens one (on the web a chunk of its own).
+const ReportPanel = lazyWidget<ReportPanelProps>(() =>
+  import('./ReportPanel').then((module) => module.ReportPanel),
+);
 
 export type ReportedType = Exclude<ContentType, 'member'>;
 
@@ -105,34 +111,20 @@ export function ReportContent({
   };
 
   return (
-    <View style={styles.panel}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.private}>{REPORT_PRIVATE}</Text>
-      <ReportReasons value={reason} onChange={setReason} style={styles.reasons} />
-      <TextInput
-        accessibilityLabel={REPORT_DETAILS_LABEL}
-        placeholder={REPORT_DETAILS_PLACEHOLDER}
-        placeholderTextColor={C.sub}
-        multiline
-        maxLength={MAX_REPORT_DETAILS}
-        value={details}
-        onChangeText={setDetails}
-        style={styles.details}
-      />
-      <FormError message={error} />
-      <Btn title={busy ? 'Sending…' : 'Send report'} disabled={busy} onPress={send} />
-      <Btn
-        title="Cancel"
-        kind="ghost"
-        disabled={busy}
-        onPress={() => {
-          setOpen(false);
-          onClose?.();
-        }}
-      />
-    </View>
+    <ReportPanel
+      title={title}
+      reason={reason}
+      onReason={setReason}
+      details={details}
+      onDetails={setDetails}
+      busy={busy}
+      error={error}
+      onSend={send}
+      onCancel={() => {
+        setOpen(false);
+        onClose?.();
+      }}
+    />
   );
 }
 
@@ -140,27 +132,4 @@ const styles = StyleSheet.create({
   small: { fontSize: SMALL_LINE },
   link: { textDecorationLine: 'underline' },
   center: { textAlign: 'center' },
-  panel: {
-    backgroundColor: C.bg,
-    borderRadius: RADIUS.lg,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: SPACE.md,
-  },
-  title: { fontWeight: '700', fontSize: TYPE.lg, marginBottom: SPACE._3xs },
-  private: { fontSize: TYPE.xs, color: C.sub, marginBottom: SPACE.sm, lineHeight: LEADING.xs },
-  reasons: { marginBottom: SPACE.sm },
-  details: {
-    backgroundColor: C.card,
-    color: C.ink,
-    fontSize: TYPE.md,
-    minHeight: 72,
-    paddingHorizontal: SPACE.md,
-    paddingVertical: SPACE.field,
-    borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: RADIUS.md,
-    textAlignVertical: 'top',
-    marginBottom: SPACE.sm,
-  },
 });

@@ -1,5 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { LocalImage } from '@/src/core/kit';
 
 /** The most pictures one pick takes. */
@@ -27,6 +25,8 @@ export function pickLimit(held: number | undefined, max: number): number {
  * picker doesn't cap the count, so only the first `limit` are kept.
  */
 export async function pickPictures(limit: number, several = true): Promise<LocalImage[]> {
+  // The picker loads on the first pick: on the web a chunk of its own, which no page needs at start.
+  const { launchImageLibraryAsync } = await import('expo-image-picker');
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: several,
