@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import VendorChatRoute from '@/routes/(app)/vendors/chat';
 import type { AlertCountValue } from '@/src/core/badgeCounts';
+import { LOADING_TEXT } from '@/src/core/kit';
 import type { ChatLine } from '@/src/messages/components';
 import { comeBack, holdNext, Landing, leave, showChat } from '@/testing/chats';
 import { quietWarnings, setupTestBackend } from '@/testing/jest';
@@ -189,6 +190,15 @@ describe('VendorChat loading', () => {
       expect(calls('mark_vendor_conversation_read')).toHaveLength(marked);
     },
   );
+
+  it('shows no "Loading…" beside the failure of the first load, and the page once a load answers', async () => {
+    backend().fault({ path: '/rest/v1/rpc/get_vendor_conversation', times: 1 }, { network: true });
+    await open(ada, '/vendors/chat?vendor=stall');
+    expect(screen.getByRole('alert')).toHaveTextContent(VENDOR_CHAT_FAILED);
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    await settle(6000);
+    expect(screen.getAllByText('Bracken Strings').length).toBeGreaterThan(0);
+  });
 
   it('keeps the last messages and one sentence after a failed load, until the member types', async () => {
     say(false, 'Do you mend harps?', 0);

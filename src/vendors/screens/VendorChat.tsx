@@ -161,7 +161,7 @@ export function VendorChat({ vendorId, memberId }: VendorChatProps) {
             <ChatPartner name={name} avatarUrl={avatarUrl} label={`Open ${name}`} onPress={open}>
               <View style={styles.names}>
                 <Text style={styles.name} numberOfLines={1}>
-                  {name || LOADING_TEXT}
+                  {name || (error === VENDOR_CHAT_FAILED ? '' : LOADING_TEXT)}
                 </Text>
                 {page ? (
                   <Text style={styles.side} numberOfLines={1}>
