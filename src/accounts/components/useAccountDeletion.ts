@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 
-import { deleteMyAccount } from '@/src/accounts/api/deleteMyAccount';
+import { FALLBACK_ERROR } from '@/src/core/errors';
 import { confirmAction } from '@/src/core/kit';
 import { useRequestGate } from '@/src/core/useRequestGate';
 
@@ -30,6 +30,14 @@ export function useAccountDeletion() {
       if (!(await confirmAction(DELETE_TITLE, DELETE_MESSAGE, 'Delete forever', true))) return;
       setStep('Starting…');
       try {
+        // The deletion's steps load with the first run, so the account screen doesn't carry them.
+        let deleteMyAccount;
+        try {
+          ({ deleteMyAccount } = await import('@/src/accounts/api/deleteMyAccount'));
+        } catch {
+          if (alive.current) setError(FALLBACK_ERROR);
+          return;
+        }
         const result = await deleteMyAccount(memberId, setStep);
         if (!result.ok && alive.current) {
           setError(result.error ?? null);

@@ -3,8 +3,10 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { parse, Stop } from 'react-native-svg';
 
 import { GradientTitle, titleBox } from './GradientTitle';
-import { decodeXmlText, GrandCrest } from './GrandCrest';
-import { crestHeight, grandCrestSvg } from './grandCrestSvg';
+import { GrandCrest } from './GrandCrest';
+import { decodeXmlText } from './GrandCrestBody';
+import { crestHeight } from './crestGeometry';
+import { grandCrestSvg } from './grandCrestSvg';
 
 /** The texts the vector renderer was asked to draw. */
 const drawnTexts = () =>
