@@ -24,6 +24,17 @@ const EMPTY_SET: ReadonlySet<string> = new Set();
 
 const has = (value: string | null | undefined): value is string => !!value;
 
+/** The ids `id` picks from the items whose `text` holds a tag: only those have tags to read. */
+const taggedIds = (
+  list: readonly FeedItem[],
+  text: (item: FeedItem) => string | null | undefined,
+  id: (item: FeedItem) => string | null | undefined,
+) =>
+  list
+    .filter((item) => text(item)?.includes('@'))
+    .map(id)
+    .filter(has);
+
 /** A map's answer as entries to lay over the held ones. */
 const entries = <V>(answer: Map<string, V>): Record<string, V> => Object.fromEntries(answer);
 
@@ -107,28 +118,32 @@ export function useFeedEnrichment(list: readonly FeedItem[] | null, closings: nu
     if (keys.length > 0)
       land(getActivityLikes(keys), (answer) => likes('activity', setActivityLikes)(entries(answer)));
 
-    const taggedPhotos = list
-      .filter((item) => item.caption?.includes('@'))
-      .map((item) => item.photo_id)
-      .filter(has);
+    const taggedPhotos = taggedIds(
+      list,
+      (item) => item.caption,
+      (item) => item.photo_id,
+    );
     if (taggedPhotos.length > 0)
       land(getPhotoTags(taggedPhotos), (answer) => over(setPhotoTags)(tagEntries(taggedPhotos, answer)));
 
-    const taggedUpdates = list
-      .filter((item) => item.body?.includes('@'))
-      .map((item) => item.update_id)
-      .filter(has);
+    const taggedUpdates = taggedIds(
+      list,
+      (item) => item.body,
+      (item) => item.update_id,
+    );
     if (taggedUpdates.length > 0)
       land(getUpdateTags(taggedUpdates), (answer) => over(setUpdateTags)(tagEntries(taggedUpdates, answer)));
 
-    const vendorPhotos = list
-      .filter((item) => item.caption?.includes('@'))
-      .map((item) => item.vendor_photo_id)
-      .filter(has);
-    const vendorUpdates = list
-      .filter((item) => item.kind === 'vendor_update' && item.body?.includes('@'))
-      .map(vendorUpdateId)
-      .filter(has);
+    const vendorPhotos = taggedIds(
+      list,
+      (item) => item.caption,
+      (item) => item.vendor_photo_id,
+    );
+    const vendorUpdates = taggedIds(
+      list,
+      (item) => (item.kind === 'vendor_update' ? item.body : null),
+      vendorUpdateId,
+    );
     if (vendorPhotos.length > 0 || vendorUpdates.length > 0) {
       const none = Promise.resolve(new Map<string, Tag[]>());
       // The pair lands together or not at all.
