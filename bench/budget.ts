@@ -10,5 +10,5 @@
 // a press on demand (`lazyWidget` in src/core/kit, or a dynamic `import()` inside the function that needs
 // it). Raise the figure only for something the first screen itself needs, in the same commit, to the
 // measured size plus 5%, and say why in the commit message.
-// Set at 419.8 KiB, measured when it was introduced, plus 5%.
-export const FIRST_SCREEN_BUDGET_KIB = 441;
+// Set at 411.5 KiB, measured once requires were inlined and the signed-in frame loaded on demand, plus 5%.
+export const FIRST_SCREEN_BUDGET_KIB = 432;
