@@ -1,6 +1,7 @@
 import { lazyWidget, LoadingMark, Screen } from '@/src/core/kit';
 
-// The signed-in area's frame loads when it first shows: a signed-out start at "/" doesn't evaluate it.
+// The signed-in area's frame loads when it first shows: a signed-out start at "/" matches this layout
+// before the guard sends the member to sign-in, and then evaluates none of it.
 const AppLayout = lazyWidget(() => import('@/src/shell/AppLayout').then((module) => module.AppLayout), {
   fallback: (
     <Screen>
@@ -9,4 +10,6 @@ const AppLayout = lazyWidget(() => import('@/src/shell/AppLayout').then((module)
   ),
 });
 
-export default AppLayout;
+export default function AppLayoutRoute() {
+  return <AppLayout />;
+}
