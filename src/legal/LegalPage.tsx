@@ -1,4 +1,4 @@
-import { lazyWidget, LoadingMark, Screen } from '@/src/core/kit';
+import { lazyScreen } from '@/src/core/kit';
 
 export type LegalKind = 'privacy' | 'terms';
 
@@ -6,13 +6,6 @@ export type LegalKind = 'privacy' | 'terms';
  * The privacy policy or the terms of use, open to everyone, signed in or not. The page and its text load
  * when it opens: the two routes share it, and no other page carries it.
  */
-export const LegalPage = lazyWidget<{ kind: LegalKind }>(
-  () => import('./LegalPageBody').then((module) => module.LegalPage),
-  {
-    fallback: (
-      <Screen>
-        <LoadingMark />
-      </Screen>
-    ),
-  },
+export const LegalPage = lazyScreen<{ kind: LegalKind }>(() =>
+  import('./LegalPageBody').then((module) => module.LegalPage),
 );

@@ -25,7 +25,7 @@ export { heroHeight, HeroPicture, useHeroClear } from './hero';
 export { AdminFlag, CrownIcon, EditIcon, type AdminFlagProps } from './icons';
 export { InAppContext } from './InAppContext';
 export { KeptScope, useKeptState, type KeptStore } from './keptState';
-export { lazyWidget, PopupLoadingMark, type LazyWidgetOptions } from './lazyWidget';
+export { lazyScreen, lazyWidget, PopupLoadingMark, type LazyWidgetOptions } from './lazyWidget';
 export { LegalLinks } from './LegalLinks';
 export { ListScreen, SHOW_MORE, type ListColumns, type ListScreenProps } from './ListScreen';
 export { LoadingMark, LoadState, LOADING_TEXT, TRY_AGAIN, type LoadStateProps } from './LoadState';

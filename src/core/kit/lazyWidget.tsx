@@ -4,6 +4,7 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { C, MODAL_DIM, RADIUS, SPACE } from '@/src/core/theme';
 
 import { LoadingMark } from './LoadState';
+import { Screen } from './Screen';
 
 export type LazyWidgetOptions<P> = {
   /** Whether the widget shows anything with these props (a closed popup doesn't); always, unless given. */
@@ -55,6 +56,17 @@ export function lazyWidget<P extends object>(
     return show ? <>{fallback}</> : null;
   }
   return LazyWidget;
+}
+
+/** A whole screen loaded on demand: until its body has come, the loading mark stands on an empty screen. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyWidget(load, {
+    fallback: (
+      <Screen>
+        <LoadingMark />
+      </Screen>
+    ),
+  });
 }
 
 /** The stand-in of a popup whose body is still loading: the loading mark on a card over the dimmed window. */
